@@ -1,0 +1,49 @@
+/** Records shared by many pages. */
+
+/** The signed-in user's record, as "/quillo/user/getInfo" returns it and "userinfo" keeps it. */
+export interface UserRecord {
+  id: number;
+  im_uid: string;
+  user_type: number;
+  nickname: string;
+  avatar: string;
+  real_name: string;
+  mobile: string;
+  is_kefu: number;
+  score: number;
+  money: number;
+  study_process_text: string;
+  survey_count: number;
+  group_icon: string;
+  appwx_open_id: string;
+  tags: string[];
+  labels: string[];
+  description: string;
+  birthday: string;
+  gender: number;
+  age: string;
+  sex: number;
+  yuyue_status: number;
+  is_hide: number;
+  [field: string]: unknown;
+}
+
+/** Fields a user may change through `updateUserInfo`; lists travel joined with ",". */
+export type UserRecordUpdate = Partial<
+  Pick<UserRecord, 'avatar' | 'real_name' | 'description' | 'birthday' | 'gender' | 'age' | 'sex' | 'yuyue_status' | 'is_hide' | 'appwx_open_id'> & {
+    tags: string | string[];
+    labels: string | string[];
+  }
+>;
+
+/** A user group; for mentors the mentor level. */
+export interface UserGroup {
+  id: number;
+  name: string;
+}
+
+/** One entry of the tag catalogue (areas of expertise, children's problems, filters). */
+export interface ExpertiseTag {
+  id: number;
+  name: string;
+}

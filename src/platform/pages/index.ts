@@ -1,0 +1,16 @@
+export * from './hooks';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  setTabBarBadge,
+  removeTabBarBadge,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  type PageInfo,
+} from './stack';
+export { buildAddress, parseAddress, findRoute } from './registry';

@@ -1,0 +1,4 @@
+export { formatDate, formatSlashDate, formatDateTime, formatDuration, maskMobile } from './format';
+export { goBackOrHome } from './navigation';
+export { initChatLogin } from './chatLogin';
+export { signOut } from './session';

@@ -1,0 +1,73 @@
+/**
+ * The one road to the app server. Never rejects: it resolves with the reply body, or
+ * with nothing after a transport failure (whose toast it has shown).
+ */
+import { serverBase } from '@/settings';
+import { appConfig } from '@/app.config';
+import { request, isPlatformFailure, type RequestSuccess } from '@/platform/network';
+import { getStorageText, clearStorageSync } from '@/platform/storage';
+import { showToast, hideToast, hideLoading } from '@/platform/feedback';
+
+export interface ServerReply<T = unknown> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+export interface PagedRows<T> {
+  rows: T[];
+  totalpages: number;
+  total?: number;
+}
+
+export interface RequestRecord {
+  url: string;
+  method?: 'GET' | 'POST' | 'get' | 'post' | string;
+  data?: Record<string, unknown>;
+}
+
+/** The one success test: a reply exists and its code is 200 (the text "200" too). */
+export function isSuccess<T>(reply: ServerReply<T> | undefined | null): reply is ServerReply<T> {
+  return !!reply && typeof reply === 'object' && Number(reply.code) === 200;
+}
+
+/** The reply's message when it is a refusal with one, else ''. */
+export function replyMessage(reply: ServerReply | undefined | null): string {
+  return reply && typeof reply === 'object' && typeof reply.msg === 'string' ? reply.msg : '';
+}
+
+const NETWORK_ERROR = '网络加载出错....';
+
+export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerReply<T> | undefined> {
+  const method = (req.method ?? 'GET').toUpperCase();
+  const data = req.data ?? {};
+  const token = getStorageText('token');
+  const header: Record<string, string> = {};
+  if (token) header.Authorization = 'Bearer ' + token;
+  if (method === 'POST') header['Content-Type'] = 'application/json';
+
+  return request({ url: serverBase + '/api/v1' + req.url, method, header, data, timeout: appConfig.networkTimeout.request }).then(
+    (res: RequestSuccess) => {
+      hideLoading();
+      hideToast();
+      const body = res.data as ServerReply<T>;
+      if (res.statusCode === 200) return body;
+      if (res.statusCode === 401) {
+        clearStorageSync();
+        return body;
+      }
+      const text = res.statusCode === -1 ? String(res.msg ?? '') : NETWORK_ERROR;
+      showToast({ title: text, icon: 'none', duration: 2000 });
+      return body;
+    },
+    (err: unknown) => {
+      hideLoading();
+      hideToast();
+      const message = isPlatformFailure(err) ? err.errMsg : String(err);
+      console.error('[utils/request]', message);
+      if (message.includes('request:fail')) showToast({ title: '网络异常', icon: 'error', duration: 2000 });
+      else showToast({ title: '未知异常', icon: 'none', duration: 2000 });
+      return undefined;
+    },
+  );
+}
