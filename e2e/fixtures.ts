@@ -1,0 +1,83 @@
+/** Shared helpers of the browser journeys. */
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { e2eUrls } from '../playwright.config';
+
+export const accounts = {
+  parent: '13800000001',
+  mentor: '13800000002',
+  staff: '13800000003',
+} as const;
+export type Role = keyof typeof accounts;
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  const r = await request.post(`${e2eUrls.server}/__test/reset`);
+  expect(r.ok()).toBeTruthy();
+}
+
+export async function tokenFor(request: APIRequestContext, role: Role): Promise<{ token: string; user: Record<string, unknown> }> {
+  const r = await request.post(`${e2eUrls.server}/__test/login`, { data: { mobile: accounts[role] } });
+  expect(r.ok()).toBeTruthy();
+  return (await r.json()) as { token: string; user: Record<string, unknown> };
+}
+
+/** Puts a seeded account's token, user record and user type into the app's storage before it starts. */
+export async function signInAs(page: Page, request: APIRequestContext, role: Role): Promise<{ token: string; user: Record<string, unknown> }> {
+  const session = await tokenFor(request, role);
+  await page.addInitScript(
+    ([token, user]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.setItem('tarvel:token', JSON.stringify(token));
+      localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
+      localStorage.setItem('tarvel:UserType', JSON.stringify(String((user as { user_type?: number }).user_type ?? 1)));
+    },
+    [session.token, session.user] as const,
+  );
+  return session;
+}
+
+/** The route path of the page on top ("pages/login/index"). */
+export async function currentRoute(page: Page): Promise<string> {
+  const hash = new URL(page.url()).hash;
+  return hash.replace(/^#\//, '').split('?')[0];
+}
+
+export async function expectRoute(page: Page, route: string): Promise<void> {
+  await expect.poll(() => currentRoute(page)).toBe(route);
+}
+
+export async function storageValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('tarvel:' + k);
+    return raw === null ? '' : (JSON.parse(raw) as unknown);
+  }, key);
+}
+
+/** A touch swipe on an element (Vant's swipe and pull listen to touch events). */
+export async function swipe(page: Page, selector: string, dx: number, dy: number): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error('no element ' + selector);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.locator(selector).first().dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  const steps = 6;
+  for (let i = 1; i <= steps; i++) {
+    await page
+      .locator(selector)
+      .first()
+      .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x + (dx * i) / steps, clientY: y + (dy * i) / steps }] });
+  }
+  await page.locator(selector).first().dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
+}
+
+export const test = base.extend<{ server: string }>({
+  // Every journey starts from freshly seeded stand-in data.
+  server: [
+    async ({ request }, use) => {
+      await resetServer(request);
+      await use(e2eUrls.server);
+    },
+    { auto: true },
+  ],
+});
+export { expect };
