@@ -1,0 +1,84 @@
+// Builds the stand-in server: app-server paths, pictures, chat relay and test switches.
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAssets } from './assets.ts';
+import { ChatRelay } from './chat/relay.ts';
+import { config as defaultConfig, type Config } from './config.ts';
+import { Db } from './db.ts';
+import { areas } from './areas/index.ts';
+import type { Ctx } from './http.ts';
+import { installFaults, registerTestSwitches } from './testing.ts';
+
+export interface BuildOptions {
+  db?: Db;
+  config?: Partial<Config>;
+  /** Pino log level; 'warn' unless given. */
+  logLevel?: string;
+}
+
+export interface StandIn {
+  ctx: Ctx;
+  relay: ChatRelay;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standin: StandIn;
+  }
+}
+
+export function buildServer(opts: BuildOptions = {}): FastifyInstance {
+  const config: Config = { ...defaultConfig, ...opts.config };
+  const ctx: Ctx = { db: opts.db ?? new Db(), config };
+  const relay = new ChatRelay(config);
+
+  const app = Fastify({
+    logger: {
+      level: opts.logLevel ?? process.env.STANDIN_LOG_LEVEL ?? 'warn',
+      redact: ['req.headers.authorization', 'req.headers.cookie'],
+    },
+    bodyLimit: 2 * 1024 * 1024,
+  });
+  app.decorate('standin', { ctx, relay });
+
+  // JSON bodies: an empty body reads as {}, a broken one is refused with 400.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = typeof body === 'string' ? body : body.toString('utf8');
+    if (raw.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400 }), undefined);
+    }
+  });
+
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ url: req.url.split('?')[0], msg: err.message }, 'request failed');
+    void reply.code(status).send({ code: status, msg: status >= 500 ? '服务器开小差了' : '请求格式不正确' });
+  });
+  app.setNotFoundHandler((_req, reply) => {
+    void reply.code(404).send({ code: 404, msg: '接口不存在' });
+  });
+
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  void app.register(websocket);
+
+  // Routes go into one plugin so that they are added once the WebSocket support is loaded.
+  void app.register(async (scope) => {
+    installFaults(scope, ctx);
+    for (const area of areas) area.register(scope, ctx);
+    registerAssets(scope);
+    relay.register(scope);
+    if (config.testSwitches) registerTestSwitches(scope, ctx, relay);
+  });
+
+  return app;
+}

@@ -1,0 +1,88 @@
+// A mentor's public material: detail, certificates and honours, evaluations, solutions, packages.
+import type { FastifyInstance } from 'fastify';
+import { fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { evaluationRow, mentorProfile, mentorSolutionRow, solutionRecord } from '../views.ts';
+import { MAX_NUM } from './orders.ts';
+
+export function register(app: FastifyInstance, ctx: Ctx) {
+  const r = routes(app, ctx);
+  const { db } = ctx;
+
+  const mentorOf = (value: unknown) => {
+    const u = db.userById(value);
+    return u && u.user_type === 2 ? u : undefined;
+  };
+
+  r.get('/quillo/user/detail', 'user', ({ user, input }) => {
+    const u = db.userById(input.uid);
+    if (!u) return fail('用户不存在');
+    return ok(mentorProfile(db, u, user));
+  });
+
+  r.get('/quillo/teacher/getHonorList', 'user', ({ input }) => {
+    const teacher = mentorOf(input.teacher_uid);
+    if (!teacher) return fail('导师不存在');
+    const type = int(input.type, 0);
+    const rows = db.state.honors
+      .filter((h) => h.teacher_uid === teacher.id && (type === 0 || h.type === type))
+      .map((h) => ({ id: h.id, type: h.type, image_path: h.image_path }));
+    return ok(paged(rows, input.page, input.pagesize));
+  });
+
+  r.get('/quillo/comment/getList', 'user', ({ input }) => {
+    const teacher = mentorOf(input.teacher_uid);
+    if (!teacher) return fail('导师不存在');
+    const rows = db.state.comments
+      .filter((c) => c.teacher_uid === teacher.id)
+      .sort((a, b) => b.create_time - a.create_time)
+      .map((c) => evaluationRow(db, c));
+    return ok(paged(rows, input.page, input.pagesize));
+  });
+
+  r.get('/quillo/solution/getList', 'user', ({ user, input }) => {
+    const teacher = mentorOf(input.teacher_uid);
+    if (!teacher) return fail('导师不存在');
+    const sorttype = int(input.sorttype, 0);
+    const rows = db.state.solutions
+      .filter((s) => s.teacher_uid === teacher.id && (s.is_published === 1 || user.id === teacher.id || user.is_kefu === 1))
+      .sort((a, b) => {
+        if (sorttype === 1) return b.score - a.score || b.create_time - a.create_time;
+        if (sorttype === 2) return b.create_time - a.create_time;
+        return b.is_top - a.is_top || b.create_time - a.create_time;
+      })
+      .map((s) => mentorSolutionRow(db, s));
+    return ok(paged(rows, input.page, input.pagesize));
+  });
+
+  r.get('/quillo/teacher/onlineOrder', 'user', ({ input }) => {
+    const teacher = mentorOf(input.teacher_uid);
+    if (!teacher) return fail('导师不存在');
+    const yuyueType = int(input.yuyue_type, 0);
+    const goods = db.state.goods.filter((g) => g.teacher_uid === teacher.id && (yuyueType === 0 || g.yuyue_type === yuyueType));
+    const categoryList: { id: number; title: string; goodslist: { id: number; title: string; price: string }[] }[] = [];
+    for (const g of goods) {
+      let cat = categoryList.find((c) => c.id === g.category_id);
+      if (!cat) categoryList.push((cat = { id: g.category_id, title: g.category_name, goodslist: [] }));
+      cat.goodslist.push({ id: g.id, title: g.title, price: g.price.toFixed(2) });
+    }
+    return ok({ teacher_user: { id: teacher.id, real_name: teacher.real_name }, max_num: MAX_NUM, categoryList });
+  });
+
+  r.get('/quillo/solution/getDetail', 'user', ({ user, input }) => {
+    const s = db.state.solutions.find((x) => x.id === int(input.id, -1));
+    const visible = s && (s.is_published === 1 || s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1);
+    if (!s || !visible) return fail('方案不存在');
+    return ok(solutionRecord(db, s));
+  });
+
+  r.post('/quillo/comment/reply', 'mentor', ({ user, input }) => {
+    const c = db.state.comments.find((x) => x.id === int(input.id, -1) && x.teacher_uid === user.id);
+    if (!c) return fail('评价不存在');
+    const content = text(input.content).trim();
+    if (content === '') return fail('请输入回复内容');
+    if (c.reply_time !== 0) return fail('您已回复过该评价');
+    c.reply_content = content;
+    c.reply_time = Math.floor(Date.now() / 1000);
+    return ok(null, '回复成功');
+  });
+}

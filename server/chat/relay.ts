@@ -1,0 +1,130 @@
+// The chat relay: one WebSocket route, JSON text frames {op, seq, ...}.
+// Sessions are keyed by chat user ID; a new login of the same user on another
+// socket pushes the older sockets out.
+import type { FastifyInstance } from 'fastify';
+import type { WebSocket } from 'ws';
+import type { Config } from '../config.ts';
+import { verifyTicket } from './ticket.ts';
+
+export interface Frame {
+  op: string;
+  seq?: unknown;
+  [key: string]: unknown;
+}
+
+export interface Session {
+  socket: WebSocket;
+  userID: string | undefined;
+}
+
+type OpHandler = (relay: ChatRelay, session: Session, frame: Frame) => void;
+
+export function send(socket: WebSocket, frame: Record<string, unknown>): void {
+  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(frame));
+}
+
+/** Operations a client may send. Add entries here as the relay grows. */
+export const ops: Record<string, OpHandler> = {
+  login(relay, session, frame) {
+    const userID = typeof frame.userID === 'string' ? frame.userID : '';
+    const reply = (extra: Record<string, unknown>) => send(session.socket, { op: 'login', seq: frame.seq, ...extra });
+    if (userID === '') return reply({ ok: false, error: 'missing userID' });
+    if (Number(frame.appId) !== relay.config.chatAppId) return reply({ ok: false, error: 'app id mismatch' });
+    const check = verifyTicket(frame.userSig, relay.config.chatAppId, relay.config.chatSigningKey, Math.floor(Date.now() / 1000));
+    if (!check.ok) return reply({ ok: false, error: check.error });
+    if (check.userID !== userID) return reply({ ok: false, error: 'ticket belongs to another user' });
+    if (session.userID !== undefined && session.userID !== userID) relay.forget(session);
+    relay.kickout(userID, 'multiple_login', session);
+    session.userID = userID;
+    relay.sessionsOf(userID).add(session);
+    reply({ ok: true });
+  },
+  logout(relay, session, frame) {
+    relay.forget(session);
+    send(session.socket, { op: 'logout', seq: frame.seq, ok: true });
+  },
+};
+
+/** Operations that work before login. */
+const openOps = new Set(['login', 'logout']);
+
+export class ChatRelay {
+  readonly config: Config;
+  /** chat user ID -> its logged-in sessions */
+  readonly users = new Map<string, Set<Session>>();
+
+  constructor(config: Config) {
+    this.config = config;
+  }
+
+  sessionsOf(userID: string): Set<Session> {
+    let set = this.users.get(userID);
+    if (!set) this.users.set(userID, (set = new Set()));
+    return set;
+  }
+
+  forget(session: Session): void {
+    if (session.userID === undefined) return;
+    const set = this.users.get(session.userID);
+    set?.delete(session);
+    if (set && set.size === 0) this.users.delete(session.userID);
+    session.userID = undefined;
+  }
+
+  /** Tells the user's sessions (but `except`) that they are out, forgets them and answers how many were told. */
+  kickout(userID: string, reason: string, except?: Session): number {
+    let sent = 0;
+    for (const session of [...(this.users.get(userID) ?? [])]) {
+      if (session === except) continue;
+      send(session.socket, { op: 'kicked_out', reason });
+      this.forget(session);
+      sent++;
+    }
+    return sent;
+  }
+
+  /** Sends a frame to every session of a user; answers how many got it. */
+  deliver(userID: string, frame: Record<string, unknown>): number {
+    const sessions = [...(this.users.get(userID) ?? [])];
+    for (const s of sessions) send(s.socket, frame);
+    return sessions.length;
+  }
+
+  private onFrame(session: Session, raw: string): void {
+    let frame: Frame;
+    try {
+      const parsed: unknown = JSON.parse(raw);
+      if (parsed === null || typeof parsed !== 'object' || typeof (parsed as Frame).op !== 'string') throw new Error('no op');
+      frame = parsed as Frame;
+    } catch {
+      send(session.socket, { op: 'error', error: 'bad frame' });
+      return;
+    }
+    const handler = Object.hasOwn(ops, frame.op) ? ops[frame.op] : undefined;
+    if (!handler) {
+      send(session.socket, { op: frame.op, seq: frame.seq, ok: false, error: 'unknown op' });
+      return;
+    }
+    if (!openOps.has(frame.op) && session.userID === undefined) {
+      send(session.socket, { op: frame.op, seq: frame.seq, ok: false, error: 'not logged in' });
+      return;
+    }
+    handler(this, session, frame);
+  }
+
+  register(app: FastifyInstance): void {
+    app.get('/im', { websocket: true }, (socket) => {
+      const session: Session = { socket, userID: undefined };
+      socket.on('message', (data, isBinary) => {
+        if (isBinary) {
+          send(socket, { op: 'error', error: 'text frames only' });
+          return;
+        }
+        const raw = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+        this.onFrame(session, raw.toString('utf8'));
+      });
+      socket.on('close', () => this.forget(session));
+      socket.on('error', () => this.forget(session));
+    });
+  }
+}

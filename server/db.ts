@@ -1,0 +1,307 @@
+// In-memory state of the stand-in server. `reset()` throws everything away and
+// reseeds; tokens, SMS codes and test faults live here too so one reset clears all.
+import { seedState } from './seed/index.ts';
+
+export interface User {
+  id: number;
+  im_uid: string;
+  user_type: number; // 1 parent, 2 mentor
+  nickname: string;
+  avatar: string;
+  real_name: string;
+  mobile: string;
+  is_kefu: number;
+  score: number;
+  money: number;
+  study_process_text: string;
+  survey_count: number;
+  group_icon: string;
+  appwx_open_id: string;
+  tags: string[];
+  labels: string[];
+  description: string;
+  birthday: string;
+  gender: number;
+  age: string;
+  sex: number;
+  yuyue_status: number;
+  is_hide: number;
+  // Kept by the server only (never sent as they are):
+  password_hash: string;
+  group_id: number;
+  year_num: number;
+  help_num: number;
+  grade_percent: string;
+  grade: number;
+  grade_star: number;
+  comment_tags: { name: string; num: number }[];
+  province: string;
+  city: string;
+  addwording: string;
+  parent_age: string;
+  create_time: number; // seconds
+}
+
+export interface UserGroup {
+  id: number;
+  name: string;
+  user_type: number;
+  icon: string;
+}
+
+export interface ExpertiseTag {
+  id: number;
+  name: string;
+}
+
+export interface Goods {
+  id: number;
+  teacher_uid: number;
+  category_id: number;
+  category_name: string;
+  yuyue_type: number; // 1 hourly consultation, 2 booked day
+  title: string;
+  price: number;
+  discount_fee: number;
+  goods_term: string;
+  group_label: string;
+}
+
+export interface OrderChange {
+  teacher_real_name: string;
+  create_time_text: string;
+  create_time: number;
+  description: string;
+}
+
+export interface Order {
+  id: number;
+  order_sn: string;
+  user_id: number;
+  teacher_uid: number;
+  kefu_uid: number; // 0 when no staff member is involved
+  goods_id: number;
+  num: number;
+  status: number; // 1, 2, 5, 6, 7, 8, 11
+  progress: number; // 0..100
+  unit: number; // 1 month, 2 day, else hour
+  custom_status: number; // 2 = consultation questionnaire filled
+  yuyue_date: string;
+  create_time: number; // seconds
+  service_start: number; // seconds, 0 when not started
+  service_end: number;
+  change_teacher_list: OrderChange[];
+}
+
+export interface HonorImage {
+  id: number;
+  teacher_uid: number;
+  type: number; // 1 certificate, 2 honour
+  image_path: string;
+}
+
+export interface Comment {
+  id: number;
+  order_id: number;
+  user_id: number;
+  teacher_uid: number;
+  level: number; // 0..10
+  service_status: number; // 1..5
+  content: string;
+  attach: string[];
+  question: string;
+  create_time: number;
+  reply_time: number;
+  reply_content: string;
+}
+
+export interface SolutionStep {
+  num: number;
+  title: string;
+  desc: string;
+}
+
+export interface Solution {
+  id: number;
+  order_id: number;
+  teacher_uid: number;
+  user_id: number;
+  title: string;
+  description: string;
+  content: { title: string; desc: string }[];
+  score: number;
+  star: number;
+  term_len: number;
+  unit: number;
+  day_num: number;
+  result: string;
+  letter: string;
+  letter_name: string;
+  letter_date: string;
+  is_top: number;
+  is_published: number;
+  create_time: number;
+}
+
+export interface StepDraft {
+  id: number;
+  teacher_uid: number;
+  order_id: number;
+  title: string;
+  content: SolutionStep[];
+}
+
+export interface Survey {
+  id: number;
+  user_id: number;
+  age: string;
+  sex: number; // child: 1 boy, 2 girl
+  question_ids: number[];
+  custom_questions: string[];
+  real_name: string;
+  parent_sex: number; // 1 先生, 2 女士
+  content: string;
+  is_published: number;
+  create_time: number;
+}
+
+export interface CmsArticle {
+  id: number;
+  type_name: string;
+  catname: string;
+  title: string;
+  content: string;
+  createtime: number;
+}
+
+export interface Notice {
+  id: number;
+  user_id: number;
+  title: string;
+  content: string;
+  is_read: number;
+  create_time: number;
+}
+
+export interface Complaint {
+  id: number;
+  order_sn: string;
+  user_id: number;
+  reason_value: number;
+  content: string;
+  attach: string[];
+  status: number; // 0 open, 1 handled
+  create_time: number;
+}
+
+export interface ContactTag {
+  id: number;
+  user_id: number;
+  name: string;
+}
+
+/** A tag that a user put on one of their contacts. */
+export interface ContactTagLink {
+  user_id: number;
+  contact_id: number;
+  tag_id: number;
+}
+
+export interface ReasonOption {
+  label: string;
+  value: number;
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  times: number;
+}
+
+export interface State {
+  users: User[];
+  groups: UserGroup[];
+  tags: ExpertiseTag[];
+  goods: Goods[];
+  orders: Order[];
+  honors: HonorImage[];
+  comments: Comment[];
+  solutions: Solution[];
+  stepDrafts: StepDraft[];
+  surveys: Survey[];
+  cms: CmsArticle[];
+  notices: Notice[];
+  complaints: Complaint[];
+  contactTags: ContactTag[];
+  contactTagLinks: ContactTagLink[];
+  cancelReasons: ReasonOption[];
+  adviceReasons: ReasonOption[];
+}
+
+export interface SmsEntry {
+  code: string;
+  event: string;
+  sentAt: number; // ms
+}
+
+export class Db {
+  state!: State;
+  /** token -> user id */
+  readonly tokens = new Map<string, number>();
+  /** mobile -> last code sent */
+  readonly smsCodes = new Map<string, SmsEntry>();
+  faults: Fault[] = [];
+  private nextIds = new Map<string, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.state = seedState();
+    this.tokens.clear();
+    this.smsCodes.clear();
+    this.faults = [];
+    this.nextIds.clear();
+  }
+
+  /** Next free id of a table (one above the highest seeded id). */
+  nextId(table: keyof State): number {
+    let next = this.nextIds.get(table);
+    if (next === undefined) {
+      const rows = this.state[table] as { id?: number }[];
+      next = rows.reduce((max, row) => Math.max(max, row.id ?? 0), 0) + 1;
+    }
+    this.nextIds.set(table, next + 1);
+    return next;
+  }
+
+  userById(id: unknown): User | undefined {
+    const n = Number(id);
+    return Number.isFinite(n) ? this.state.users.find((u) => u.id === n) : undefined;
+  }
+
+  /** Finds a user by numeric id or by chat user ID (pages send either). */
+  userByIdOrImUid(value: unknown): User | undefined {
+    if (typeof value === 'string' && value !== '' && !/^\d+$/.test(value)) {
+      return this.state.users.find((u) => u.im_uid === value);
+    }
+    return this.userById(value);
+  }
+
+  userByMobile(mobile: unknown): User | undefined {
+    return typeof mobile === 'string' ? this.state.users.find((u) => u.mobile === mobile) : undefined;
+  }
+
+  group(id: number): UserGroup | undefined {
+    return this.state.groups.find((g) => g.id === id);
+  }
+
+  orderBySn(sn: unknown): Order | undefined {
+    return typeof sn === 'string' || typeof sn === 'number'
+      ? this.state.orders.find((o) => o.order_sn === String(sn))
+      : undefined;
+  }
+}

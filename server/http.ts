@@ -1,0 +1,201 @@
+// Reply shapes, input reading and the token and role checks shared by all areas.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Config } from './config.ts';
+import type { Db, User } from './db.ts';
+
+export interface ServerReply<T = unknown> {
+  code: number;
+  msg: string;
+  data?: T;
+}
+
+export interface PagedRows<T> {
+  rows: T[];
+  totalpages: number;
+  total: number;
+}
+
+export interface Ctx {
+  db: Db;
+  config: Config;
+}
+
+export function ok<T>(data: T, msg = 'ok'): ServerReply<T> {
+  return { code: 200, msg, data };
+}
+
+export function fail(msg: string, code = 0): ServerReply<null> {
+  return { code, msg, data: null };
+}
+
+/** One page of `rows`; `page` counts from 1. */
+export function paged<T>(rows: T[], page: unknown, pagesize: unknown): PagedRows<T> {
+  const size = positiveInt(pagesize, 10);
+  const p = positiveInt(page, 1);
+  return {
+    rows: rows.slice((p - 1) * size, p * size),
+    totalpages: Math.ceil(rows.length / size),
+    total: rows.length,
+  };
+}
+
+// ---- reading input ----
+
+export type Input = Record<string, unknown>;
+
+/** GET reads the query, POST the JSON body; anything else reads as an empty record. */
+export function input(req: FastifyRequest): Input {
+  const source = req.method === 'GET' ? req.query : req.body;
+  return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
+}
+
+export function positiveInt(value: unknown, fallback: number): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : fallback;
+}
+
+/** A whole number, or `fallback` when the value is missing or not a number. */
+export function int(value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : fallback;
+}
+
+export function text(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+/** A value sent as one text joined with "," (or already as a list) as a list of non-empty texts. */
+export function commaList(value: unknown): string[] {
+  const parts = Array.isArray(value) ? value.map((v) => text(v)) : text(value).split(',');
+  return parts.map((s) => s.trim()).filter((s) => s !== '');
+}
+
+/** Ids joined with ","; "0" and the empty text mean "all" and give an empty list. */
+export function idList(value: unknown): number[] {
+  return commaList(value)
+    .map(Number)
+    .filter((n) => Number.isInteger(n) && n > 0);
+}
+
+export function hasKeyword(keywords: unknown, ...fields: string[]): boolean {
+  const k = text(keywords).trim();
+  return k === '' || fields.some((f) => f.includes(k));
+}
+
+/** Escapes a text for use inside HTML. */
+export function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The text as HTML with the keyword marked, for search results. */
+export function highlight(s: string, keywords: unknown): string {
+  const k = text(keywords).trim();
+  const safe = escapeHtml(s);
+  if (k === '') return safe;
+  return safe.split(escapeHtml(k)).join(`<span style="color:#009C5D">${escapeHtml(k)}</span>`);
+}
+
+// ---- tokens and roles ----
+
+export function bearerToken(req: FastifyRequest): string | undefined {
+  const header = req.headers.authorization;
+  if (typeof header !== 'string') return undefined;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match?.[1];
+}
+
+/** The signed-in user of the request, or undefined. Replies nothing. */
+export function tokenUser(ctx: Ctx, req: FastifyRequest): User | undefined {
+  const token = bearerToken(req);
+  if (token === undefined) return undefined;
+  const id = ctx.db.tokens.get(token);
+  return id === undefined ? undefined : ctx.db.userById(id);
+}
+
+/** The token's user, or undefined after replying HTTP 401. */
+export function requireUser(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): User | undefined {
+  const user = tokenUser(ctx, req);
+  if (!user) void reply.code(401).send({ code: 401, msg: '请先登录' });
+  return user;
+}
+
+export type Role = 'staff' | 'mentor' | 'parent';
+
+const roleChecks: Record<Role, (u: User) => boolean> = {
+  staff: (u) => u.is_kefu === 1,
+  mentor: (u) => u.user_type === 2,
+  parent: (u) => u.user_type === 1,
+};
+
+const roleRefusals: Record<Role, string> = {
+  staff: '仅客服可以操作',
+  mentor: '仅导师可以操作',
+  parent: '仅家长可以操作',
+};
+
+function requireRole(role: Role, ctx: Ctx, req: FastifyRequest, reply: FastifyReply): User | undefined {
+  const user = requireUser(ctx, req, reply);
+  if (!user) return undefined;
+  if (!roleChecks[role](user)) {
+    void reply.send(fail(roleRefusals[role], 403));
+    return undefined;
+  }
+  return user;
+}
+
+export const requireStaff = (ctx: Ctx, req: FastifyRequest, reply: FastifyReply) => requireRole('staff', ctx, req, reply);
+export const requireMentor = (ctx: Ctx, req: FastifyRequest, reply: FastifyReply) => requireRole('mentor', ctx, req, reply);
+export const requireParent = (ctx: Ctx, req: FastifyRequest, reply: FastifyReply) => requireRole('parent', ctx, req, reply);
+
+// ---- route tables ----
+
+/** Who may call a path: anyone, any signed-in user, or a signed-in user of one role. */
+export type Access = 'open' | 'user' | Role;
+
+export interface Call {
+  req: FastifyRequest;
+  reply: FastifyReply;
+  input: Input;
+  /** The token's user. On 'open' paths use `viewer` instead: this is then not checked. */
+  user: User;
+  /** The token's user when a valid token came, on every path. */
+  viewer: User | undefined;
+}
+
+export type Handler = (call: Call) => unknown;
+
+export const API_PREFIX = '/api/v1';
+
+/**
+ * Registers app-server paths under /api/v1. The handler returns the reply body
+ * (or undefined after replying itself).
+ */
+export function routes(app: FastifyInstance, ctx: Ctx) {
+  const add = (method: 'GET' | 'POST', path: string, access: Access, handler: Handler) => {
+    app.route({
+      method,
+      url: API_PREFIX + path,
+      handler: async (req, reply) => {
+        let user: User | undefined;
+        if (access === 'open') user = tokenUser(ctx, req);
+        else if (access === 'user') user = requireUser(ctx, req, reply);
+        else user = requireRole(access, ctx, req, reply);
+        if (!user && access !== 'open') return reply;
+        const body = await handler({ req, reply, input: input(req), user: user as User, viewer: user });
+        return reply.sent ? reply : body;
+      },
+    });
+  };
+  return {
+    get: (path: string, access: Access, handler: Handler) => add('GET', path, access, handler),
+    post: (path: string, access: Access, handler: Handler) => add('POST', path, access, handler),
+    /** Same handler for GET and POST (a few paths are called both ways). */
+    both: (path: string, access: Access, handler: Handler) => {
+      add('GET', path, access, handler);
+      add('POST', path, access, handler);
+    },
+  };
+}

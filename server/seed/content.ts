@@ -1,0 +1,209 @@
+// Seeded business data: packages, orders, certificates, evaluations, solutions,
+// questionnaires, help articles and notices. Kept small and consistent with the people.
+import { assetUrl } from '../config.ts';
+import type {
+  CmsArticle, Comment, Complaint, ContactTag, Goods, HonorImage, Notice, Order, Solution, StepDraft, Survey,
+} from '../db.ts';
+import { accounts } from './accounts.ts';
+
+const DAY = 86400;
+const { parent, parent2, mentor, mentor2, mentor3, staff } = accounts;
+
+export function seedGoods(): Goods[] {
+  const rows: Goods[] = [];
+  const mentors = [
+    { uid: mentor.id, k: 1, label: '高级导师' },
+    { uid: mentor2.id, k: 2, label: '金牌导师' },
+    { uid: mentor3.id, k: 3, label: '中级导师' },
+  ];
+  for (const { uid, k, label } of mentors) {
+    const extra = k === 2 ? 100 : 0;
+    rows.push(
+      { id: k * 100 + 1, teacher_uid: uid, category_id: k * 10 + 1, category_name: '小时咨询', yuyue_type: 1,
+        title: '单次咨询（1小时）', price: 199 + extra, discount_fee: 0, goods_term: '1小时', group_label: label },
+      { id: k * 100 + 2, teacher_uid: uid, category_id: k * 10 + 1, category_name: '小时咨询', yuyue_type: 1,
+        title: '三次咨询套餐', price: 549 + extra * 3, discount_fee: 48, goods_term: '3小时', group_label: label },
+      { id: k * 100 + 3, teacher_uid: uid, category_id: k * 10 + 2, category_name: '全程陪伴', yuyue_type: 2,
+        title: '7天陪伴', price: 999 + extra * 5, discount_fee: 0, goods_term: '7天', group_label: label },
+      { id: k * 100 + 4, teacher_uid: uid, category_id: k * 10 + 2, category_name: '全程陪伴', yuyue_type: 2,
+        title: '30天陪伴', price: 3280 + extra * 20, discount_fee: 280, goods_term: '30天', group_label: label },
+    );
+  }
+  return rows;
+}
+
+function sn(now: number, daysAgo: number, n: number): string {
+  const d = new Date((now - daysAgo * DAY) * 1000);
+  const ymd = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  return `TV${ymd}${String(n).padStart(6, '0')}`;
+}
+
+export function seedOrders(now: number): Order[] {
+  const order = (o: Partial<Order> & Pick<Order, 'id' | 'user_id' | 'teacher_uid' | 'goods_id' | 'status'>, daysAgo: number): Order => ({
+    order_sn: sn(now, daysAgo, o.id),
+    kefu_uid: 0,
+    num: 1,
+    progress: 0,
+    unit: 2,
+    custom_status: 0,
+    yuyue_date: '',
+    create_time: now - daysAgo * DAY,
+    service_start: 0,
+    service_end: 0,
+    change_teacher_list: [],
+    ...o,
+  });
+  return [
+    order({ id: 1, user_id: parent.id, teacher_uid: mentor.id, goods_id: 104, status: 5, progress: 40, unit: 2,
+      custom_status: 2, service_start: now - 12 * DAY, service_end: now + 18 * DAY }, 13),
+    order({ id: 2, user_id: parent.id, teacher_uid: mentor.id, goods_id: 101, status: 7, progress: 100, unit: 3,
+      custom_status: 2, service_start: now - 40 * DAY, service_end: now - 40 * DAY + 3600 }, 41),
+    order({ id: 3, user_id: parent.id, teacher_uid: mentor2.id, goods_id: 201, status: 1, unit: 3 }, 0),
+    order({ id: 4, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 103, status: 2, unit: 2 }, 1),
+    order({ id: 5, user_id: parent.id, teacher_uid: mentor3.id, goods_id: 303, status: 11, progress: 30, unit: 2,
+      kefu_uid: staff.id, custom_status: 2, service_start: now - 8 * DAY, service_end: now - 1 * DAY,
+      change_teacher_list: [
+        { teacher_real_name: '陈思远', create_time_text: fmtTime(now - 6 * DAY), create_time: 2, description: '家长希望换一位更擅长低龄儿童的导师' },
+      ] }, 9),
+  ];
+}
+
+export function fmtTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+}
+
+export function fmtDate(seconds: number): string {
+  return fmtTime(seconds).slice(0, 10);
+}
+
+export function seedHonors(): HonorImage[] {
+  const rows: HonorImage[] = [];
+  let id = 1;
+  for (const uid of [mentor.id, mentor2.id, mentor3.id]) {
+    for (let i = 1; i <= 2; i++) rows.push({ id: id++, teacher_uid: uid, type: 1, image_path: assetUrl(`/assets/honor/cert${i}.png`) });
+    for (let i = 1; i <= 3; i++) rows.push({ id: id++, teacher_uid: uid, type: 2, image_path: assetUrl(`/assets/honor/honor${i}.png`) });
+  }
+  return rows;
+}
+
+export function seedComments(now: number): Comment[] {
+  return [
+    { id: 1, order_id: 2, user_id: parent.id, teacher_uid: mentor.id, level: 10, service_status: 5,
+      content: '王老师非常耐心，孩子现在愿意主动和我们聊学校的事了。', attach: [], question: '孩子厌学，不愿沟通',
+      create_time: now - 38 * DAY, reply_time: now - 37 * DAY, reply_content: '感谢信任，继续保持每天的陪伴时间。' },
+    { id: 2, order_id: 0, user_id: parent2.id, teacher_uid: mentor.id, level: 9, service_status: 4,
+      content: '方法很实用，执行两周后作业拖拉好了很多。', attach: [assetUrl('/assets/honor/honor1.png')], question: '作业拖拉',
+      create_time: now - 20 * DAY, reply_time: 0, reply_content: '' },
+    { id: 3, order_id: 0, user_id: parent.id, teacher_uid: mentor.id, level: 8, service_status: 4,
+      content: '回复很及时，建议很具体。', attach: [], question: '考试焦虑',
+      create_time: now - 5 * DAY, reply_time: 0, reply_content: '' },
+    { id: 4, order_id: 0, user_id: parent2.id, teacher_uid: mentor2.id, level: 10, service_status: 5,
+      content: '陈老师帮孩子做了详细的中考规划，思路清晰了。', attach: [], question: '中考规划',
+      create_time: now - 15 * DAY, reply_time: 0, reply_content: '' },
+  ];
+}
+
+export function seedSolutions(now: number): Solution[] {
+  const steps = (items: [string, string][]) => items.map(([title, desc]) => ({ title, desc }));
+  return [
+    { id: 1, order_id: 2, teacher_uid: mentor.id, user_id: parent.id, title: '重建亲子信任的三步走方案',
+      description: '针对孩子厌学、回避沟通的情况，从家长调整开始，逐步恢复孩子的学习动力。',
+      content: steps([
+        ['家长先调整', '每天固定15分钟只倾听不评价，记录孩子愿意分享的话题。'],
+        ['建立小目标', '和孩子一起定下每周一个可完成的小目标，完成后及时肯定。'],
+        ['回到学习', '把学习任务拆小，先完成再完美，逐步恢复课堂参与。'],
+      ]),
+      score: 9.8, star: 5, term_len: 1, unit: 1, day_num: 30, result: '孩子已恢复正常上学，主动完成作业。',
+      letter: '每个孩子都有自己的节奏，请相信他，也相信您自己。', letter_name: '王晓明', letter_date: fmtDate(now - 35 * DAY),
+      is_top: 1, is_published: 1, create_time: now - 35 * DAY },
+    { id: 2, order_id: 0, teacher_uid: mentor.id, user_id: parent2.id, title: '告别作业拖拉的21天计划',
+      description: '用番茄时间和可视化清单帮助孩子养成按时完成作业的习惯。',
+      content: steps([
+        ['梳理作业清单', '放学后先把作业写在清单上，估计每项用时。'],
+        ['番茄时间', '25分钟专注加5分钟休息，家长只在休息时沟通。'],
+      ]),
+      score: 9.2, star: 4.5, term_len: 21, unit: 2, day_num: 21, result: '作业完成时间缩短了一半。',
+      letter: '习惯的力量是惊人的，坚持下去。', letter_name: '王晓明', letter_date: fmtDate(now - 18 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 18 * DAY },
+    { id: 3, order_id: 0, teacher_uid: mentor2.id, user_id: parent2.id, title: '中考冲刺学习规划',
+      description: '结合孩子的成绩分布，制定各科的复习节奏与时间表。',
+      content: steps([
+        ['诊断', '分析近三次考试的失分点。'],
+        ['计划', '按周安排各科复习重点，留出机动时间。'],
+        ['复盘', '每周日晚复盘一次，调整下周计划。'],
+      ]),
+      score: 9.6, star: 5, term_len: 3, unit: 1, day_num: 90, result: '模考成绩提升40分。',
+      letter: '稳住节奏，你已经做得很好了。', letter_name: '陈思远', letter_date: fmtDate(now - 12 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 12 * DAY },
+    { id: 4, order_id: 5, teacher_uid: mentor3.id, user_id: parent.id, title: '睡前情绪安抚方案',
+      description: '帮助低龄孩子建立稳定的睡前程序，减少哭闹。',
+      content: steps([['固定睡前程序', '洗漱、读绘本、关灯，顺序每天一致。']]),
+      score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
+      letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
+      is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+  ];
+}
+
+export function seedStepDrafts(): StepDraft[] {
+  return [
+    { id: 1, teacher_uid: mentor.id, order_id: 1, title: '厌学干预草稿',
+      content: [
+        { num: 1, title: '了解原因', desc: '和孩子单独聊一次，了解不想上学的真实原因。' },
+        { num: 2, title: '与老师沟通', desc: '家长联系班主任，了解孩子在校情况。' },
+      ] },
+    { id: 2, teacher_uid: mentor.id, order_id: 0, title: '手机使用约定',
+      content: [{ num: 1, title: '共同约定', desc: '全家一起制定手机使用时间表并签字。' }] },
+  ];
+}
+
+export function seedSurveys(now: number): Survey[] {
+  return [
+    { id: 1, user_id: parent.id, age: '12', sex: 2, question_ids: [1, 3], custom_questions: ['不愿意和同学玩'],
+      real_name: '李', parent_sex: 2, content: '孩子最近半年成绩下滑，放学回家就关门，不愿意和我们说话。',
+      is_published: 1, create_time: now - 20 * DAY },
+    { id: 2, user_id: parent2.id, age: '15', sex: 1, question_ids: [2, 14, 24], custom_questions: [],
+      real_name: '张', parent_sex: 1, content: '初三了，每天玩手机到很晚，作业拖到半夜。',
+      is_published: 1, create_time: now - 3 * DAY },
+  ];
+}
+
+export function seedCms(now: number): CmsArticle[] {
+  const help = (id: number, title: string, content: string, daysAgo: number): CmsArticle => ({
+    id, type_name: 'cms_addonshare', catname: 'bangzhuzhongxin', title, content, createtime: now - daysAgo * DAY,
+  });
+  return [
+    help(1, '如何预约导师？', '<p>在首页点击“预约导师”，选择合适的导师和服务套餐，完成支付即可。</p>', 60),
+    help(2, '支付后多久导师会接单？', '<p>导师一般会在24小时内接单，您也可以在订单中提醒导师接单。</p>', 55),
+    help(3, '如何申请退款？', '<p>在“我的订单”中找到对应订单，点击“申请退款”并填写原因，客服会尽快处理。</p>', 50),
+    help(4, '问卷调查有什么用？', '<p>基础问卷帮助导师了解孩子的情况，让咨询更有针对性。</p>', 40),
+    help(5, '如何修改个人资料？', '<p>进入“我的”页面，点击头像即可修改个人资料。</p>', 30),
+    help(6, '忘记密码怎么办？', '<p>在登录页选择验证码登录，登录后可在账号管理中重新设置密码。</p>', 20),
+    { id: 7, type_name: 'cms_addonnews', catname: 'gonggao', title: '平台服务时间调整通知',
+      content: '<p>春节期间客服服务时间调整为10:00—16:00。</p>', createtime: now - 10 * DAY },
+  ];
+}
+
+export function seedNotices(now: number): Notice[] {
+  return [
+    { id: 1, user_id: parent.id, title: '订单提醒', content: '您的订单导师已接单，服务已开始。', is_read: 0, create_time: now - 12 * DAY },
+    { id: 2, user_id: parent.id, title: '评价提醒', content: '您的订单已完成，快去评价吧。', is_read: 0, create_time: now - 40 * DAY },
+    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY },
+    { id: 4, user_id: mentor.id, title: '新订单', content: '您有一个新的订单等待接单。', is_read: 0, create_time: now - 1 * DAY },
+  ];
+}
+
+export function seedComplaints(now: number): Complaint[] {
+  return [
+    { id: 1, order_sn: sn(now, 9, 5), user_id: parent.id, reason_value: 1, content: '导师两天没有回复消息。',
+      attach: [], status: 0, create_time: now - 6 * DAY },
+  ];
+}
+
+export function seedContactTags(): ContactTag[] {
+  return [
+    { id: 1, user_id: parent.id, name: '导师' },
+    { id: 2, user_id: mentor.id, name: '家长' },
+  ];
+}
