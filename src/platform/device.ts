@@ -60,7 +60,7 @@ export async function getClipboardData(): Promise<string> {
 
 /** Opens the phone's dialler; a missing number opens nothing. */
 export function makePhoneCall(phoneNumber: string): boolean {
-  const n = String(phoneNumber ?? '').replace(/[^\d+\-]/g, '');
+  const n = String(phoneNumber ?? '').replace(/[^\d+-]/g, '');
   if (!n) return false;
   window.location.href = 'tel:' + n;
   return true;

@@ -1,0 +1,47 @@
+import { test, expect, signInAs, expectRoute, storageValue } from './fixtures';
+
+test('a fresh browser lands on the sign-in page', async ({ page }) => {
+  await page.goto('/');
+  await expectRoute(page, 'pages/login/index');
+  await page.screenshot({ path: 'test-results/shell-fresh.png' });
+});
+
+test('a signed-in parent opens Home with the four tabs and switches between them', async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['首页', '通讯录', '消息', '我的']);
+  for (const [text, route] of [
+    ['我的', 'pages/tabbar/Mine/index'],
+    ['消息', 'pages/tabbar/Message/index'],
+    ['通讯录', 'pages/tabbar/AddressBook/index'],
+    ['首页', 'pages/tabbar/Home/index'],
+  ] as const) {
+    await tabs.filter({ hasText: text }).click();
+    await expectRoute(page, route);
+    await expect(tabs.filter({ hasText: text })).toHaveAttribute('aria-selected', 'true');
+  }
+  await page.screenshot({ path: 'test-results/shell-home.png' });
+});
+
+test('being kicked out shows one dialog whose confirm returns to sign-in with the token emptied', async ({ page, request, server }) => {
+  const { user } = await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  // wait until the chat login reached the relay, then have it report a sign-in elsewhere twice
+  await expect
+    .poll(async () => (await (await request.post(`${server}/__test/chat/kickout`, { data: { userID: user.im_uid, dryRun: true } })).json()).sent)
+    .toBeGreaterThan(0);
+  await request.post(`${server}/__test/chat/kickout`, { data: { userID: user.im_uid } });
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toContainText('温馨提示');
+  await expect(dialog).toContainText('您的账号在别处登录！');
+  await expect(dialog.getByRole('button')).toHaveText(['确定']);
+  await page.screenshot({ path: 'test-results/shell-kicked-out.png' });
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, 'pages/login/index');
+  expect(await storageValue(page, 'token')).toBe('');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
