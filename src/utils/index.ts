@@ -2,3 +2,4 @@ export { formatDate, formatSlashDate, formatDateTime, formatDuration, maskMobile
 export { goBackOrHome } from './navigation';
 export { initChatLogin } from './chatLogin';
 export { signOut } from './session';
+export { completeSignIn, requestSmsCode, isValidMobile, createSmsCountdown, stopSmsCountdown, codeButtonCheck, type SmsCountdown } from './signIn';
