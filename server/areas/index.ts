@@ -2,19 +2,23 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../http.ts';
 import * as account from './account.ts';
+import * as auth from './auth.ts';
 import * as catalogue from './catalogue.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as lists from './lists.ts';
 import * as mentors from './mentors.ts';
+import * as mine from './mine.ts';
 import * as orders from './orders.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
+  auth,
   catalogue,
   cms,
   contacts,
   lists,
   mentors,
+  mine,
   orders,
 ];
