@@ -30,9 +30,7 @@ test('being kicked out shows one dialog whose confirm returns to sign-in with th
   await page.goto('/');
   await expectRoute(page, 'pages/tabbar/Home/index');
   // wait until the chat login reached the relay, then have it report a sign-in elsewhere twice
-  await expect
-    .poll(async () => (await (await request.post(`${server}/__test/chat/kickout`, { data: { userID: user.im_uid, dryRun: true } })).json()).sent)
-    .toBeGreaterThan(0);
+  await expect.poll(async () => ((await (await request.get(`${server}/__test/chat/online`)).json()) as { users: string[] }).users).toContain(user.im_uid);
   await request.post(`${server}/__test/chat/kickout`, { data: { userID: user.im_uid } });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toHaveCount(1);

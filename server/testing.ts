@@ -77,4 +77,9 @@ export function registerTestSwitches(app: FastifyInstance, ctx: Ctx, relay: Chat
   app.post(`${TEST_PREFIX}/chat/kickout`, async (req) => {
     return { sent: relay.kickout(text(input(req).userID), 'test') };
   });
+
+  // Who is logged in at the chat relay right now.
+  app.get(`${TEST_PREFIX}/chat/online`, async () => {
+    return { users: [...relay.users.keys()].filter((id) => (relay.users.get(id)?.size ?? 0) > 0) };
+  });
 }

@@ -3,7 +3,7 @@ import { resetFakeFeedback } from './feedback';
 import { resetFakeNetwork } from './network';
 
 beforeEach(() => {
-  localStorage.clear();
+  if (typeof localStorage !== 'undefined') localStorage.clear();
   resetFakeFeedback();
   resetFakeNetwork();
 });
