@@ -38,7 +38,7 @@ describe('SMS and password sign-in', () => {
     ['SMS, right code', '/quillo/user/mobileLogin', { user_type: 2, mobile: accounts.mentor.mobile, code: SEED_SMS_CODE }, 200, '登录成功'],
     ['SMS, wrong code', '/quillo/user/mobileLogin', { user_type: 2, mobile: accounts.mentor.mobile, code: '654321' }, 0, '验证码错误或已失效'],
     ['SMS, unknown number', '/quillo/user/mobileLogin', { user_type: 1, mobile: '13900000000', code: SEED_SMS_CODE }, 0, '该手机号未注册'],
-  ])('%s', async (_name, path, body, code, msg) => {
+  ])('%s', async (_name, path, body: Record<string, unknown>, code, msg) => {
     await sendCode(accounts.mentor.mobile, 'login');
     const r = await post(path, body);
     expect([r.code, r.msg]).toEqual([code, msg]);
@@ -108,7 +108,7 @@ describe('WeChat sign-in', () => {
   });
 
   it.each([
-    ['a forged token', (a: Record<string, string>) => ({ ...a, access_token: a.access_token.replace(/.$/, (c) => (c === '0' ? '1' : '0')) })],
+    ['a forged token', (a: Record<string, string>) => ({ ...a, access_token: String(a.access_token).replace(/.$/, (c) => (c === '0' ? '1' : '0')) })],
     ['another openid', (a: Record<string, string>) => ({ ...a, openid: 'oTvsomeoneelse' })],
     ['no token', (a: Record<string, string>) => ({ openid: a.openid, unionid: a.unionid })],
   ])('refuses %s', async (_name, change) => {
