@@ -3,3 +3,4 @@ export { goBackOrHome } from './navigation';
 export { initChatLogin } from './chatLogin';
 export { signOut } from './session';
 export { completeSignIn, requestSmsCode, isValidMobile, createSmsCountdown, stopSmsCountdown, codeButtonCheck, type SmsCountdown } from './signIn';
+export { uploadToObjectStorage, uploadPictures } from './upload';

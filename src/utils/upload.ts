@@ -1,8 +1,148 @@
-/** Direct upload of a local file to object storage; resolves with the file's public URL. */
-export function uploadToObjectStorage(filePath: string, extension: string, progress = 1): Promise<string> {
-  void filePath;
-  void extension;
-  void progress;
-  // The signed form upload arrives with the object-storage work.
-  return Promise.reject({ errMsg: 'uploadFile:fail not available' });
+/**
+ * Direct upload of a local file to object storage with a signed browser-form policy.
+ * Only the public URL goes to the app server afterwards.
+ */
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha1 } from '@noble/hashes/legacy.js';
+import { getLocalFile, uploadFile, type PlatformFailure } from '@/platform/network';
+import { showLoading, hideLoading, showToast } from '@/platform/feedback';
+import { settings } from '@/settings';
+
+export const POLICY_LIFETIME_MS = 3_600_000;
+export const MAX_UPLOAD_BYTES = 1_048_576_000;
+
+/** Extensions an object key may carry, and the file types they stand for. */
+const EXTENSION_OF_TYPE: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
+};
+export const ALLOWED_EXTENSIONS: readonly string[] = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.mp4', '.mov'];
+
+export const UNSUPPORTED_FILE_TEXT = '不支持该文件格式';
+
+export interface UploadForm {
+  fileName: string;
+  key: string;
+  policy: string;
+  OSSAccessKeyId: string;
+  success_action_status: string;
+  signature: string;
+}
+
+function base64(bytes: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
+  return btoa(s);
+}
+
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+/** The policy's JSON text: `expiration` first, then `conditions`. */
+export function policyText(now: Date): string {
+  return JSON.stringify({
+    expiration: new Date(now.getTime() + POLICY_LIFETIME_MS).toISOString(),
+    conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES]],
+  });
+}
+
+export function signPolicy(policyBase64: string, secret: string): string {
+  return base64(hmac(sha1, utf8(secret), utf8(policyBase64)));
+}
+
+/** File name and object key of an upload started at `now` (local time) with random number `rand`. */
+export function uploadNames(now: Date, rand: number, extension: string): { fileName: string; key: string } {
+  const y = now.getFullYear();
+  const m = now.getMonth() + 1;
+  const stamp = [y, m, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()].join('');
+  const fileName = stamp + String(rand) + extension;
+  return { fileName, key: 'uploads/app/' + y + m + '/' + fileName };
+}
+
+/** The form fields of one upload, in the order the storage receives them. */
+export function buildUploadForm(now: Date, rand: number, extension: string, keyId: string, secret: string): UploadForm {
+  const policy = btoa(policyText(now));
+  const { fileName, key } = uploadNames(now, rand, extension);
+  return {
+    fileName,
+    key,
+    policy,
+    OSSAccessKeyId: keyId,
+    success_action_status: '200',
+    signature: signPolicy(policy, secret),
+  };
+}
+
+/**
+ * The extension an object key gets: the caller's when it is a known picture or video
+ * extension, else the one of the file's type; undefined when neither is known.
+ */
+export function keyExtension(extension: string, type: string | undefined): string | undefined {
+  const given = String(extension ?? '').toLowerCase();
+  if (ALLOWED_EXTENSIONS.includes(given)) return given;
+  return type ? EXTENSION_OF_TYPE[type.toLowerCase().split(';')[0].trim()] : undefined;
+}
+
+async function localFile(filePath: string): Promise<Blob> {
+  const known = getLocalFile(filePath);
+  if (known) return known;
+  try {
+    const res = await fetch(filePath);
+    if (res.ok) return await res.blob();
+  } catch {
+    /* reported below */
+  }
+  throw { errMsg: 'uploadFile:fail file not found' } satisfies PlatformFailure;
+}
+
+/**
+ * Uploads a local file; resolves with its public URL (endpoint + "/" + key). With
+ * `progress` 1 the loading indicator shows the percentage; the caller hides it.
+ */
+export async function uploadToObjectStorage(filePath: string, extension: string, progress = 1): Promise<string> {
+  const now = new Date();
+  const file = await localFile(filePath);
+  const ext = keyExtension(extension, file.type);
+  if (!ext) {
+    showToast({ title: UNSUPPORTED_FILE_TEXT, icon: 'none' });
+    throw { errMsg: 'uploadFile:fail unsupported file type' } satisfies PlatformFailure;
+  }
+  const form = buildUploadForm(now, Math.floor(Math.random() * 10000), ext, settings.ossAccessKeyId, settings.ossAccessKeySecret);
+  const res = await uploadFile({
+    url: settings.ossEndpoint,
+    file,
+    fileName: form.fileName,
+    name: 'file',
+    formData: { ...form },
+    onProgress:
+      progress === 1
+        ? (p) => {
+            console.log('上传时触发', p.progress);
+            showLoading({ title: '已上传' + p.progress + '%', mask: true });
+          }
+        : undefined,
+  });
+  if (res.statusCode !== 200) throw { errMsg: 'uploadFile:fail status ' + res.statusCode } satisfies PlatformFailure;
+  return settings.ossEndpoint + '/' + form.key;
+}
+
+/** The extension a picked path carries: from its last "." on (as pages cut it). */
+export function pathExtension(path: string): string {
+  const i = path.lastIndexOf('.');
+  return i < 0 ? '' : path.slice(i);
+}
+
+/**
+ * Uploads several picked pictures at once. Keeps the URLs of the uploads that succeeded,
+ * in the order picked, hides the loading indicator and reports both numbers in one toast.
+ */
+export async function uploadPictures(paths: string[]): Promise<string[]> {
+  const results = await Promise.allSettled(paths.map((p) => uploadToObjectStorage(p, pathExtension(p))));
+  const urls = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
+  hideLoading();
+  showToast({ title: '成功了' + urls.length + '张!失败了' + (results.length - urls.length) + '张', icon: 'none' });
+  return urls;
 }
