@@ -1,0 +1,29 @@
+import { describe, it, expect } from 'vitest';
+import { clampPlacement, fileExtension, sourceRect } from './media';
+
+describe('fileExtension', () => {
+  it.each([
+    [{ name: 'me.JPG', type: 'image/jpeg' }, '.jpg'],
+    [{ name: 'archive.tar.png', type: '' }, '.png'],
+    [{ name: 'photo', type: 'image/webp' }, '.webp'],
+    [{ name: '', type: 'image/png' }, '.png'],
+    // a blob address or a name without an extension never gives a made-up one
+    [{ name: 'blob:http://127.0.0.1:5173/6f1c-4e2a', type: 'image/jpeg' }, '.jpg'],
+    [{ name: 'noext', type: '' }, ''],
+  ])('%o → "%s"', (file, ext) => expect(fileExtension(file)).toBe(ext));
+});
+
+describe('crop placement', () => {
+  const natural = { width: 1200, height: 600 };
+  const frame = { width: 300, height: 300 };
+
+  it('keeps the picture covering the frame and maps the frame to picture pixels', () => {
+    // too small and pushed out to the right: scaled up to cover, pulled back to the edge
+    const p = clampPlacement({ scale: 0.1, x: 50, y: -20 }, natural, frame);
+    expect(p).toEqual({ scale: 0.5, x: 0, y: 0 });
+    // dragged too far left: the right edge stays at the frame's
+    const q = clampPlacement({ scale: 0.5, x: -1000, y: 0 }, natural, frame);
+    expect(q.x).toBe(-300);
+    expect(sourceRect(q, frame)).toEqual({ sx: 600, sy: 0, sw: 600, sh: 600 });
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * Media of the platform: picking pictures from the device. One picture with a crop step
+ * that the user sees and confirms; the result is a local path (see network's
+ * `registerLocalFile`), the file and its name.
+ */
+import { h } from 'vue';
+import { registerLocalFile } from './network';
+import { mountOverlay } from './overlay';
+import CropView from './CropView.vue';
+
+export interface PickedImage {
+  /** Local path of the picked (cropped) picture; uploads and <img> take it. */
+  path: string;
+  file: File;
+  name: string;
+}
+
+const TYPE_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': '.jpg',
+  'image/jpg': '.jpg',
+  'image/png': '.png',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+  'image/bmp': '.bmp',
+  'image/heic': '.heic',
+  'image/heif': '.heif',
+  'video/mp4': '.mp4',
+  'video/quicktime': '.mov',
+};
+
+/**
+ * The extension of a picked file, dot included: from the last "." of its name, else from
+ * its type. Local paths are `blob:` addresses without one, so they are never used.
+ */
+export function fileExtension(file: { name?: string; type?: string }): string {
+  const m = /\.([A-Za-z0-9]{1,5})$/.exec(file.name ?? '');
+  if (m) return '.' + m[1].toLowerCase();
+  return TYPE_EXTENSIONS[(file.type ?? '').toLowerCase()] ?? '';
+}
+
+/** Opens the device's file chooser; resolves with the chosen files, or [] when cancelled. */
+export function pickFiles(opts: { accept: string; multiple?: boolean; capture?: 'user' | 'environment' }): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = opts.accept;
+    input.multiple = !!opts.multiple;
+    if (opts.capture) input.setAttribute('capture', opts.capture);
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (files: File[]) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(files);
+    };
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export interface CropSize {
+  width: number;
+  height: number;
+}
+
+/** Lets the user place a crop frame of the given proportions over the picture; null when cancelled. */
+export function cropImage(file: File, size: CropSize): Promise<File | null> {
+  return new Promise((resolve) => {
+    const close = mountOverlay(
+      {
+        setup: () => () =>
+          h(CropView, {
+            file,
+            width: size.width,
+            height: size.height,
+            onDone: (result: File | null) => {
+              close();
+              resolve(result);
+            },
+          }),
+      },
+      {},
+    );
+  });
+}
+
+/** One picture from the album, cropped to `crop`; null when the user cancels either step. */
+export async function pickOneImage(opts: { crop: CropSize }): Promise<PickedImage | null> {
+  const [file] = await pickFiles({ accept: 'image/*' });
+  if (!file) return null;
+  const cropped = await cropImage(file, opts.crop);
+  if (!cropped) return null;
+  return { path: registerLocalFile(cropped), file: cropped, name: cropped.name };
+}
+
+// ---- the crop arithmetic (CropView uses it) ----
+
+export interface Placement {
+  /** Screen pixels per picture pixel. */
+  scale: number;
+  /** Position of the picture's top-left corner relative to the frame's, in screen pixels. */
+  x: number;
+  y: number;
+}
+
+/** The smallest scale at which the picture covers the frame. */
+export function coverScale(natural: CropSize, frame: CropSize): number {
+  return Math.max(frame.width / natural.width, frame.height / natural.height);
+}
+
+/** Keeps the picture covering the frame: scale at least the cover scale, no gap at any edge. */
+export function clampPlacement(p: Placement, natural: CropSize, frame: CropSize): Placement {
+  const scale = Math.max(p.scale, coverScale(natural, frame));
+  const minX = frame.width - natural.width * scale;
+  const minY = frame.height - natural.height * scale;
+  return { scale, x: Math.min(0, Math.max(minX, p.x)), y: Math.min(0, Math.max(minY, p.y)) };
+}
+
+/** The picture's rectangle under the frame, in picture pixels. */
+export function sourceRect(p: Placement, frame: CropSize) {
+  return { sx: -p.x / p.scale + 0, sy: -p.y / p.scale + 0, sw: frame.width / p.scale, sh: frame.height / p.scale };
+}
