@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['src/platform/testing/setup.ts'],
       restoreMocks: true,
+      // Components of the view kit import their CSS; run them through Vite so tests can mount them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );
