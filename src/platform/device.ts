@@ -65,3 +65,32 @@ export function makePhoneCall(phoneNumber: string): boolean {
   window.location.href = 'tel:' + n;
   return true;
 }
+
+// ---- notification permission ----
+
+/**
+ * Whether the app may post notifications: true or false, or undefined when the platform
+ * offers no way to read it. In the browser this is the Notification API's permission.
+ */
+export function areNotificationsEnabled(): boolean | undefined {
+  if (typeof window === 'undefined' || !('Notification' in window)) return undefined;
+  return window.Notification.permission === 'granted';
+}
+
+/** Whether the user has not decided yet (the browser may still ask). */
+export function notificationsUndecided(): boolean {
+  return typeof window !== 'undefined' && 'Notification' in window && window.Notification.permission === 'default';
+}
+
+/**
+ * Opens the app's notification settings. A browser has no such page: while the user has
+ * not decided it asks for the permission; afterwards only the browser's own site settings can change it.
+ */
+export async function openNotificationSettings(): Promise<void> {
+  if (!notificationsUndecided()) return;
+  try {
+    await window.Notification.requestPermission();
+  } catch {
+    /* the browser refused to ask */
+  }
+}

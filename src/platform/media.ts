@@ -123,3 +123,36 @@ export function clampPlacement(p: Placement, natural: CropSize, frame: CropSize)
 export function sourceRect(p: Placement, frame: CropSize) {
   return { sx: -p.x / p.scale + 0, sy: -p.y / p.scale + 0, sw: frame.width / p.scale, sh: frame.height / p.scale };
 }
+
+// ---- several pictures, a video and the full-screen preview ----
+
+export type MediaSource = 'album' | 'camera';
+
+const picked = (file: File): PickedImage => ({ path: registerLocalFile(file), file, name: file.name });
+
+/** Up to `count` pictures from the album or the camera, in the order chosen; [] when cancelled. */
+export async function pickImages(opts: { count: number; source: MediaSource }): Promise<PickedImage[]> {
+  const count = Math.floor(opts.count);
+  if (!(count > 0)) return [];
+  const files = await pickFiles({ accept: 'image/*', multiple: count > 1, capture: opts.source === 'camera' ? 'environment' : undefined });
+  return files
+    .filter((f) => f.type.startsWith('image/'))
+    .slice(0, count)
+    .map(picked);
+}
+
+/** One video from the album or the camera; null when cancelled. */
+export async function pickVideo(opts: { source: MediaSource }): Promise<PickedImage | null> {
+  const files = await pickFiles({ accept: 'video/*', capture: opts.source === 'camera' ? 'environment' : undefined });
+  const video = files.find((f) => f.type.startsWith('video/'));
+  return video ? picked(video) : null;
+}
+
+/** Full-screen preview of pictures, opening at `current` (an index, or one of the addresses). */
+export async function previewImage(opts: { urls: string[]; current?: number | string }): Promise<void> {
+  if (!opts.urls.length) return;
+  // Loaded on first use: the view kit's styles are not needed before.
+  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')]);
+  const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0);
+  showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1), closeable: true });
+}
