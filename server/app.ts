@@ -9,6 +9,8 @@ import { Db } from './db.ts';
 import { areas } from './areas/index.ts';
 import type { Ctx } from './http.ts';
 import { installFaults, registerTestSwitches } from './testing.ts';
+import { registerNotifier } from './notifier.ts';
+import { registerObjectStorage } from './oss.ts';
 
 export interface BuildOptions {
   db?: Db;
@@ -77,6 +79,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     for (const area of areas) area.register(scope, ctx);
     registerAssets(scope);
     relay.register(scope);
+    registerNotifier(scope, ctx);
+    registerObjectStorage(scope, ctx);
     if (config.testSwitches) registerTestSwitches(scope, ctx, relay);
   });
 

@@ -10,6 +10,7 @@ import * as lists from './lists.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
+import * as upgrade from './upgrade.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
@@ -21,4 +22,5 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentors,
   mine,
   orders,
+  upgrade,
 ];

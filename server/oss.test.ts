@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app.ts';
+import { config } from './config.ts';
+import { policySignature } from './oss.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = buildServer();
+  await app.ready();
+});
+afterAll(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+});
+
+const policyOf = (expiration: string, max = 1048576000) =>
+  Buffer.from(JSON.stringify({ expiration, conditions: [['content-length-range', 0, max]] })).toString('base64');
+const inAnHour = () => new Date(Date.now() + 3_600_000).toISOString();
+
+function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
+  const boundary = '----standin' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(file.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
+
+function form(over: Record<string, string> = {}) {
+  const policy = over.policy ?? policyOf(inAnHour());
+  return {
+    fileName: 'a.png',
+    key: 'uploads/app/20263/20263795342.png',
+    policy,
+    OSSAccessKeyId: config.ossAccessKeyId,
+    success_action_status: '200',
+    signature: policySignature(policy, config.ossAccessKeySecret),
+    ...over,
+  };
+}
+
+const upload = (fields: Record<string, string>, data = png) =>
+  app.inject({ method: 'POST', url: '/oss', ...multipart(fields, { name: 'a.png', type: 'image/png', data }) });
+
+describe('object-storage form upload', () => {
+  it('stores a signed upload and serves it at /oss/<key>, until a reset', async () => {
+    const res = await upload(form());
+    expect(res.statusCode).toBe(200);
+    const got = await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' });
+    expect(got.statusCode).toBe(200);
+    expect(got.headers['content-type']).toBe('image/png');
+    expect(got.headers['x-content-type-options']).toBe('nosniff');
+    expect(got.rawPayload.equals(png)).toBe(true);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['a wrong signature', () => form({ signature: policySignature(policyOf(inAnHour()), 'another secret') }), 403, 'SignatureDoesNotMatch'],
+    ['a signature of another policy', () => ({ ...form(), policy: policyOf(new Date(Date.now() + 7_200_000).toISOString()) }), 403, 'SignatureDoesNotMatch'],
+    ['an unknown key id', () => form({ OSSAccessKeyId: 'LTAIsomeoneElse000000000' }), 403, 'InvalidAccessKeyId'],
+    ['no signature', () => form({ signature: '' }), 403, 'AccessDenied'],
+    ['an expired policy', () => form({ policy: policyOf(new Date(Date.now() - 1000).toISOString()) }), 403, 'Policy expired'],
+    ['a file above the policy range', () => form({ policy: policyOf(inAnHour(), 4) }), 403, 'content-length-range'],
+    ['a policy that is not JSON', () => form({ policy: Buffer.from('nope').toString('base64') }), 403, 'Invalid JSON'],
+    ['a key that leaves its folder', () => form({ key: 'uploads/../../etc/passwd' }), 400, 'InvalidObjectName'],
+    ['an absolute key', () => form({ key: '/uploads/a.png' }), 400, 'InvalidObjectName'],
+  ])('refuses %s', async (_name, fields, status, code) => {
+    const res = await upload(fields());
+    expect(res.statusCode).toBe(status);
+    expect(res.body).toContain(code);
+    expect(res.body).not.toContain(config.ossAccessKeySecret);
+    expect((await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
+  });
+
+  it('answers 204 when no success status is asked, and refuses a form without file', async () => {
+    expect((await upload(form({ success_action_status: '' }))).statusCode).toBe(204);
+    const res = await app.inject({ method: 'POST', url: '/oss', ...multipart(form()) });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it('serves a stored file of an unknown type only as a download', async () => {
+    expect((await upload(form({ key: 'uploads/app/20263/x.html' }), Buffer.from('<script>alert(1)</script>'))).statusCode).toBe(200);
+    const got = await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/x.html' });
+    expect(got.headers['content-type']).toBe('application/octet-stream');
+    expect(got.headers['content-disposition']).toBe('attachment');
+  });
+});

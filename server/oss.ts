@@ -1,0 +1,126 @@
+// The object-storage stand-in: browser-form uploads to POST /oss with a signed policy,
+// stored files served at GET /oss/<key>.
+import multipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { extname } from 'node:path';
+import type { Ctx } from './http.ts';
+import type { State } from './db.ts';
+
+/** Largest file the stand-in keeps (the policy may allow more). */
+export const STANDIN_MAX_FILE = 20 * 1024 * 1024;
+
+const TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.mov': 'video/quicktime',
+};
+
+interface StoredFile {
+  type: string;
+  data: Buffer;
+}
+
+const filesByState = new WeakMap<State, Map<string, StoredFile>>();
+
+export function storedFiles(ctx: Ctx): Map<string, StoredFile> {
+  let m = filesByState.get(ctx.db.state);
+  if (!m) filesByState.set(ctx.db.state, (m = new Map()));
+  return m;
+}
+
+/** Object keys: plain path segments of letters, digits, "_", "-" and ".", no "." or ".." segment. */
+export function isSafeKey(key: string): boolean {
+  if (key.length === 0 || key.length > 1023 || !/^[A-Za-z0-9_.\-/]+$/.test(key)) return false;
+  return key.split('/').every((seg) => seg !== '' && seg !== '.' && seg !== '..');
+}
+
+export function policySignature(policy: string, secret: string): string {
+  return createHmac('sha1', secret).update(policy, 'utf8').digest('base64');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Why the policy refuses a file of `size` bytes at `now`, or undefined when it allows it. */
+export function policyRefusal(policyBase64: string, size: number, now: number): string | undefined {
+  let policy: { expiration?: unknown; conditions?: unknown };
+  try {
+    policy = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8')) as typeof policy;
+  } catch {
+    return 'Invalid Policy: Invalid JSON.';
+  }
+  if (!policy || typeof policy !== 'object') return 'Invalid Policy: Invalid JSON.';
+  const expires = typeof policy.expiration === 'string' ? Date.parse(policy.expiration) : NaN;
+  if (!Number.isFinite(expires)) return 'Invalid Policy: Invalid expiration.';
+  if (expires <= now) return 'Invalid according to Policy: Policy expired.';
+  if (!Array.isArray(policy.conditions)) return 'Invalid Policy: Invalid conditions.';
+  for (const c of policy.conditions as unknown[]) {
+    if (!Array.isArray(c) || c[0] !== 'content-length-range') return 'Invalid Policy: Unknown condition.';
+    const [, min, max] = c as [string, unknown, unknown];
+    if (typeof min !== 'number' || typeof max !== 'number') return 'Invalid Policy: Invalid content-length-range.';
+    if (size < min || size > max) return 'Invalid according to Policy: content-length-range.';
+  }
+  return undefined;
+}
+
+function refuse(reply: FastifyReply, status: number, code: string, message: string) {
+  return reply
+    .code(status)
+    .header('Content-Type', 'application/xml')
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+}
+
+export function registerObjectStorage(app: FastifyInstance, ctx: Ctx): void {
+  void app.register(async (oss) => {
+    await oss.register(multipart, { limits: { fileSize: STANDIN_MAX_FILE, files: 1, fields: 12, fieldSize: 8192 } });
+
+    oss.post('/oss', async (req, reply) => {
+      if (!req.isMultipart()) return refuse(reply, 400, 'InvalidArgument', 'multipart form expected');
+      const fields: Record<string, string> = {};
+      let file: { data: Buffer } | undefined;
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            if (part.fieldname !== 'file' || file) return refuse(reply, 400, 'InvalidArgument', 'one file part named file');
+            file = { data: await part.toBuffer() };
+          } else if (typeof part.value === 'string') {
+            fields[part.fieldname] = part.value;
+          }
+        }
+      } catch {
+        return refuse(reply, 400, 'EntityTooLarge', 'file too large or form broken');
+      }
+      const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields;
+      if (!file) return refuse(reply, 400, 'InvalidArgument', 'file is missing');
+      if (!policy || !signature || !OSSAccessKeyId) return refuse(reply, 403, 'AccessDenied', 'policy, signature and OSSAccessKeyId are required');
+      if (!sameText(OSSAccessKeyId, ctx.config.ossAccessKeyId)) return refuse(reply, 403, 'InvalidAccessKeyId', 'unknown access key');
+      if (!sameText(signature, policySignature(policy, ctx.config.ossAccessKeySecret))) {
+        return refuse(reply, 403, 'SignatureDoesNotMatch', 'the signature does not match');
+      }
+      const why = policyRefusal(policy, file.data.length, Date.now());
+      if (why) return refuse(reply, 403, 'AccessDenied', why);
+      if (!isSafeKey(key)) return refuse(reply, 400, 'InvalidObjectName', 'bad object key');
+      const type = TYPES[extname(key).toLowerCase()] ?? 'application/octet-stream';
+      storedFiles(ctx).set(key, { type, data: file.data });
+      const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204;
+      return reply.code(status).send(status === 201 ? `<PostResponse><Key>${key}</Key></PostResponse>` : '');
+    });
+
+    oss.get('/oss/*', async (req, reply) => {
+      const key = (req.params as { '*'?: string })['*'] ?? '';
+      const stored = isSafeKey(key) ? storedFiles(ctx).get(key) : undefined;
+      if (!stored) return refuse(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
+      reply.header('Content-Type', stored.type).header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=300');
+      if (stored.type === 'application/octet-stream') reply.header('Content-Disposition', 'attachment');
+      return reply.send(stored.data);
+    });
+  });
+}
