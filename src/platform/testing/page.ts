@@ -33,11 +33,12 @@ export function mountPage(component: Component, opts: { query?: Record<string, s
   const entry = testPageEntry('test/page', opts.query ?? {});
   const pinia = createPinia();
   setActivePinia(pinia);
-  const wrapper = mount(component as never, {
+  const options = {
     attachTo: document.body,
     ...opts.mount,
     global: { ...opts.mount?.global, plugins: [pinia, ...(opts.mount?.global?.plugins ?? [])], provide: { [PAGE_ENTRY as symbol]: entry } },
-  });
+  };
+  const wrapper = mount(component as never, options as never);
   const run = async (hook: HookName, arg?: unknown) => {
     fire(entry, hook, arg);
     await flushPromises();
