@@ -81,3 +81,4 @@ export const test = base.extend<{ server: string }>({
   ],
 });
 export { expect };
+export type { Page, APIRequestContext };
