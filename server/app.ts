@@ -34,6 +34,11 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const config: Config = { ...defaultConfig, ...opts.config };
   const ctx: Ctx = { db: opts.db ?? new Db(), config };
   const relay = new ChatRelay(config);
+  // The chat service knows the app's users by their chat user IDs.
+  relay.state.profileSource = (userID) => {
+    const u = /^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID);
+    return u ? { nick: u.real_name || u.nickname, avatar: u.avatar } : undefined;
+  };
 
   const app = Fastify({
     logger: {

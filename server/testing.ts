@@ -41,6 +41,7 @@ export function installFaults(app: FastifyInstance, ctx: Ctx): void {
 export function registerTestSwitches(app: FastifyInstance, ctx: Ctx, relay: ChatRelay): void {
   app.post(`${TEST_PREFIX}/reset`, async () => {
     ctx.db.reset();
+    relay.state.reset();
     return { ok: true };
   });
 
@@ -73,6 +74,8 @@ export function registerTestSwitches(app: FastifyInstance, ctx: Ctx, relay: Chat
     ctx.db.faults = [];
     return { ok: true };
   });
+
+  app.get(`${TEST_PREFIX}/chat/sessions`, async () => ({ users: relay.loggedIn() }));
 
   app.post(`${TEST_PREFIX}/chat/kickout`, async (req) => {
     return { sent: relay.kickout(text(input(req).userID), 'test') };

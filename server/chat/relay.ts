@@ -1,10 +1,14 @@
 // The chat relay: one WebSocket route, JSON text frames {op, seq, ...}.
 // Sessions are keyed by chat user ID; a new login of the same user on another
-// socket pushes the older sockets out.
+// socket pushes the older sockets out. After login every chat operation runs on the
+// relay's chat state (./state.ts, ./ops.ts); media go to the file path first.
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Config } from '../config.ts';
 import { verifyTicket } from './ticket.ts';
+import { ChatState } from './state.ts';
+import { chatOps, flush, pushStatus } from './ops.ts';
+import { registerFiles } from './files.ts';
 
 export interface Frame {
   op: string;
@@ -36,13 +40,21 @@ export const ops: Record<string, OpHandler> = {
     if (session.userID !== undefined && session.userID !== userID) relay.forget(session);
     relay.kickout(userID, 'multiple_login', session);
     session.userID = userID;
+    relay.state.touch(userID);
+    const first = !relay.users.has(userID);
     relay.sessionsOf(userID).add(session);
+    if (first) pushStatus(relay, userID, true);
     reply({ ok: true });
   },
   logout(relay, session, frame) {
     relay.forget(session);
     send(session.socket, { op: 'logout', seq: frame.seq, ok: true });
   },
+  getUserStatus(relay, session, frame) {
+    const data = relay.state.getUserStatus(session.userID ?? '', frame.userIDList, (id) => relay.users.has(id));
+    send(session.socket, { op: 'getUserStatus', seq: frame.seq, ok: true, data });
+  },
+  ...chatOps,
 };
 
 /** Operations that work before login. */
@@ -52,9 +64,22 @@ export class ChatRelay {
   readonly config: Config;
   /** chat user ID -> its logged-in sessions */
   readonly users = new Map<string, Set<Session>>();
+  /** Everything the chat service keeps; the app server's chat-history paths read it. */
+  readonly state = new ChatState();
 
   constructor(config: Config) {
     this.config = config;
+  }
+
+  /** Chat user IDs with at least one logged-in session. */
+  loggedIn(): string[] {
+    return [...this.users.keys()].sort();
+  }
+
+  /** Whether a login ticket is good for this user now (the file path checks it). */
+  ticketFits(userID: string, ticket: unknown): boolean {
+    const check = verifyTicket(ticket, this.config.chatAppId, this.config.chatSigningKey, Math.floor(Date.now() / 1000));
+    return check.ok && check.userID === userID;
   }
 
   sessionsOf(userID: string): Set<Session> {
@@ -67,8 +92,12 @@ export class ChatRelay {
     if (session.userID === undefined) return;
     const set = this.users.get(session.userID);
     set?.delete(session);
-    if (set && set.size === 0) this.users.delete(session.userID);
+    const userID = session.userID;
     session.userID = undefined;
+    if (set && set.size === 0) {
+      this.users.delete(userID);
+      pushStatus(this, userID, false);
+    }
   }
 
   /** Tells the user's sessions (but `except`) that they are out, forgets them and answers how many were told. */
@@ -110,9 +139,11 @@ export class ChatRelay {
       return;
     }
     handler(this, session, frame);
+    flush(this, session);
   }
 
   register(app: FastifyInstance): void {
+    registerFiles(app, this);
     app.get('/im', { websocket: true }, (socket) => {
       const session: Session = { socket, userID: undefined };
       socket.on('message', (data, isBinary) => {

@@ -1,173 +1,62 @@
 /**
- * Client of the cloud chat service, speaking JSON over a WebSocket to the chat relay.
- * For now it carries the login, the logout and the kicked-out event; the conversation,
- * message, friend and group operations grow on the same connection.
+ * The chat layer: the client of the chat service (over the chat relay), the chat state
+ * engine with its stores and services, the kit's core bus, translation and toast, and
+ * the login service that ties a login to all of them.
  */
-import { settings } from '@/settings';
+import { ChatClient, existingChat } from './client';
+import { CoreConst, coreBus } from './bus';
+import { chatEngine } from './engine';
+import type { ChatReply } from './client';
 
-export const CHAT_EVENT = {
-  KICKED_OUT: 'kickedOut',
-  SDK_READY: 'sdkReady',
-  SDK_NOT_READY: 'sdkNotReady',
-} as const;
-export type ChatEventName = (typeof CHAT_EVENT)[keyof typeof CHAT_EVENT];
+export { ChatClient, createChat, existingChat, resolvePickedFile, type ChatReply, type CreateMessageOptions } from './client';
+export { CHAT_ERROR, CHAT_EVENT, REVOKE_LIMIT_SECONDS, TYPES, type ChatEventName } from './constants';
+export { MessageModel, conversationIDOf, messageAbstract, parseJson, type SignalingInfo } from './message';
+export { ChatStores, StoreName, type StoreNameValue, type Watcher } from './store';
+export { ChatEngine, ConversationModel, chatEngine, conversationTimeText } from './engine';
+export { CoreBus, CoreConst, coreBus, type ExtensionInfo, type EventListener, type ServiceProvider, type ExtensionProvider } from './bus';
+export { Translation, translation, kitTranslate } from './i18n';
+export { kitToast, TOAST_TYPE, type ToastType } from './toast';
+export type * from './types';
 
-export interface ChatReply {
-  code: number;
-  message?: string;
+export interface LoginContext {
+  chat: ChatClient;
+  SDKAppID: number;
+  userID: string;
+  userSig: string;
 }
 
-type Handler = (event: { name: string; data?: unknown }) => void;
-
-interface Pending {
-  resolve: (v: Record<string, unknown>) => void;
+export interface LoginOptions extends LoginContext {
+  useUploadPlugin?: boolean;
+  useProfanityFilterPlugin?: boolean;
+  framework?: string;
+  /** Push plugin and its configuration, handed to the client as plugins. */
+  pushPlugin?: unknown;
+  pushConfig?: unknown;
 }
 
-export class ChatClient {
-  readonly SDKAppID: number;
-  private ws: WebSocket | undefined;
-  private seq = 0;
-  private pending = new Map<number, Pending>();
-  private handlers = new Map<string, Set<Handler>>();
-  private plugins: Record<string, unknown> = {};
-  userID = '';
-  userSig = '';
-  ready = false;
-
-  constructor(appId: number) {
-    this.SDKAppID = appId;
-  }
-
-  on(name: string, fn: Handler): void {
-    if (!this.handlers.has(name)) this.handlers.set(name, new Set());
-    this.handlers.get(name)!.add(fn);
-  }
-  off(name: string, fn: Handler): void {
-    this.handlers.get(name)?.delete(fn);
-  }
-  emit(name: string, data?: unknown): void {
-    for (const fn of [...(this.handlers.get(name) ?? [])]) {
-      try {
-        fn({ name, data });
-      } catch (e) {
-        console.error('[chat] handler of ' + name + ' failed', e);
-      }
-    }
-  }
-
-  registerPlugin(plugins: Record<string, unknown>): void {
-    Object.assign(this.plugins, plugins);
-  }
-
-  private open(): Promise<WebSocket> {
-    if (this.ws && this.ws.readyState === WebSocket.OPEN) return Promise.resolve(this.ws);
-    return new Promise((resolve, reject) => {
-      const ws = new WebSocket(settings.socketBase + '/im');
-      this.ws = ws;
-      ws.onopen = () => resolve(ws);
-      ws.onerror = () => reject(new Error('chat connection failed'));
-      ws.onclose = () => {
-        if (this.ws === ws) {
-          this.ws = undefined;
-          if (this.ready) {
-            this.ready = false;
-            this.emit(CHAT_EVENT.SDK_NOT_READY);
-          }
-        }
-        for (const p of this.pending.values()) p.resolve({ ok: false, error: 'connection closed' });
-        this.pending.clear();
-      };
-      ws.onmessage = (ev) => this.receive(String(ev.data));
-    });
-  }
-
-  private receive(text: string) {
-    let msg: Record<string, unknown>;
-    try {
-      msg = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      return;
-    }
-    const seq = typeof msg.seq === 'number' ? msg.seq : undefined;
-    if (seq !== undefined && this.pending.has(seq)) {
-      this.pending.get(seq)!.resolve(msg);
-      this.pending.delete(seq);
-      return;
-    }
-    if (msg.op === 'kicked_out') {
-      this.ready = false;
-      this.emit(CHAT_EVENT.KICKED_OUT, { type: msg.reason });
-    }
-  }
-
-  /** Sends one operation and waits for its answer. */
-  async call(op: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-    const ws = await this.open();
-    const seq = ++this.seq;
-    return new Promise((resolve) => {
-      this.pending.set(seq, { resolve });
-      ws.send(JSON.stringify({ ...body, op, seq }));
-    });
-  }
-
-  async login(opts: { userID: string; userSig: string }): Promise<ChatReply> {
-    if (!opts.userID || !opts.userSig) return { code: 70001, message: 'userID or userSig is empty' };
-    try {
-      const r = await this.call('login', { userID: opts.userID, userSig: opts.userSig, appId: this.SDKAppID });
-      if (!r.ok) return { code: 70013, message: String(r.error ?? 'login failed') };
-      this.userID = opts.userID;
-      this.userSig = opts.userSig;
-      this.ready = true;
-      this.emit(CHAT_EVENT.SDK_READY);
-      return { code: 0 };
-    } catch (e) {
-      return { code: 2800, message: e instanceof Error ? e.message : String(e) };
-    }
-  }
-
-  async logout(): Promise<ChatReply> {
-    this.ready = false;
-    this.userID = '';
-    this.userSig = '';
-    const ws = this.ws;
-    if (!ws) return { code: 0 };
-    try {
-      await this.call('logout');
-    } catch {
-      /* closing anyway */
-    }
-    this.ws = undefined;
-    ws.close();
-    return { code: 0 };
-  }
-}
-
-const instances = new Map<number, ChatClient>();
-
-/** The chat SDK instance for an application ID (one per ID). */
-export function createChat(opts: { SDKAppID: number }): ChatClient {
-  let c = instances.get(opts.SDKAppID);
-  if (!c) {
-    c = new ChatClient(opts.SDKAppID);
-    instances.set(opts.SDKAppID, c);
-  }
-  return c;
-}
-
-/** The chat engine's login service. */
+/** The chat engine's login service: logs the client in and announces the login on the core bus. */
 export const loginService = {
-  context: undefined as undefined | { chat: ChatClient; SDKAppID: number; userID: string; userSig: string },
-  async login(opts: { chat: ChatClient; SDKAppID: number; userID: string; userSig: string }): Promise<ChatReply> {
+  context: undefined as undefined | LoginContext,
+
+  async login(opts: LoginOptions): Promise<ChatReply> {
+    if (opts.pushPlugin !== undefined) opts.chat.registerPlugin({ push: opts.pushPlugin, pushConfig: opts.pushConfig });
     const r = await opts.chat.login({ userID: opts.userID, userSig: opts.userSig });
-    if (r.code === 0) this.context = { ...opts };
+    if (r.code !== 0) return r;
+    this.context = { chat: opts.chat, SDKAppID: opts.SDKAppID, userID: opts.userID, userSig: opts.userSig };
+    coreBus.notifyEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS);
     return r;
   },
-  getContext() {
+
+  getContext(): LoginContext | undefined {
     return this.context;
   },
+
   async logout(): Promise<ChatReply> {
-    const chat = this.context?.chat ?? instances.values().next().value;
+    const chat = this.context?.chat ?? existingChat();
     this.context = undefined;
-    return chat ? chat.logout() : { code: 0 };
+    chatEngine.logout();
+    const r = chat ? await chat.logout() : { code: 0 };
+    coreBus.notifyEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGOUT_SUCCESS);
+    return r;
   },
 };
