@@ -4,7 +4,7 @@
  */
 import { settings } from '@/settings';
 import type { ChatClient } from '@/platform/chat';
-import type { PushPlugin } from '@/platform/plugins';
+import type { CallPlugin, PushPlugin } from '@/platform/plugins';
 
 export const pushConfig = {
   version: '1.0.1',
@@ -38,4 +38,10 @@ export const offlinePushConfig = {
 export const appContext: {
   chatIm?: ChatClient;
   pushPlugin?: PushPlugin;
+  /** The native call plugin, loaded by the chat login. */
+  callKit?: CallPlugin;
+  /** The chat login's user ID, application ID and ticket (the ticket is never logged). */
+  chatUserID?: string;
+  chatAppID?: number;
+  chatUserSig?: string;
 } = {};

@@ -4,3 +4,5 @@ export { initChatLogin } from './chatLogin';
 export { signOut } from './session';
 export { completeSignIn, requestSmsCode, isValidMobile, createSmsCountdown, stopSmsCountdown, codeButtonCheck, type SmsCountdown } from './signIn';
 export { uploadToObjectStorage, uploadPictures } from './upload';
+export { openOrderChat, chatContactRecord, type ChatPerson, type ChatContactRecord } from './orderChat';
+export { toHistoryMessage, toMessagePayload, type HistoryRow, type ChatMessageRecord } from './messages';

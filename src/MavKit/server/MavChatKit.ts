@@ -1,0 +1,96 @@
+/**
+ * The chat kit's root service: starts the kit (call glue, translation, registries) and
+ * makes the chat engine follow each chat login.
+ */
+import type { App, Component } from 'vue';
+import { CoreConst, chatEngine, coreBus, loginService, translation, type ChatClient, type ChatEngine } from '@/platform/chat';
+import { kitGlobal } from '../kitGlobal';
+import { CallKitServer } from './CallKitServer';
+
+/** The kit's language tables; a key missing here shows the text after its last point. */
+const languages = { en: {}, zh: {} };
+
+type Plugin = ((kit: MavChatKit, options?: unknown) => void) | { plugin: (kit: MavChatKit, options?: unknown) => void };
+
+export class MavChatKit {
+  chat: ChatClient | undefined;
+  SDKAppID = 0;
+  readonly bus = coreBus;
+  readonly engine: ChatEngine = chatEngine;
+  readonly global = kitGlobal;
+  readonly componentRegistry: Record<string, Component> = {};
+  readonly pluginRegistry: Record<string, Plugin> = {};
+  /** The call glue instances made so far (one per start). */
+  readonly callKitServers: CallKitServer[] = [];
+
+  constructor() {
+    kitGlobal.isNativeCallKit = true;
+    coreBus.registerEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS, this);
+  }
+
+  onNotifyEvent(eventName: string, subKey: string): void {
+    if (eventName === CoreConst.EVENT.LOGIN_STATE_CHANGED && subKey === CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS) void this.login();
+  }
+
+  init(): void {
+    // The app runs as the phone app, where calls go through the native call plugin.
+    this.callKitServers.push(new CallKitServer());
+    translation.provideLanguages(languages).useLanguage('zh').setFallbackLanguage('zh');
+    kitGlobal.components = this.componentRegistry;
+    kitGlobal.plugins = this.pluginRegistry;
+    console.warn('[MavChatKit]: init success.');
+  }
+
+  /** Makes the engine follow the current login; resolves with the engine. */
+  async login(): Promise<ChatEngine> {
+    const ctx = loginService.getContext();
+    if (!ctx) return this.engine;
+    this.SDKAppID = ctx.SDKAppID;
+    this.chat = ctx.chat;
+    try {
+      await this.engine.login({ chat: ctx.chat, SDKAppID: ctx.SDKAppID, userID: ctx.userID, userSig: ctx.userSig });
+    } catch (e) {
+      console.warn('[MavChatKit] engine login failed', (e as { message?: string })?.message ?? e);
+    }
+    return this.engine;
+  }
+
+  component(name: string, component: Component, app?: App): ChatEngine {
+    if (Object.hasOwn(this.componentRegistry, name)) {
+      console.warn(`[MavChatKit] component ${name} is registered already`);
+      return this.engine;
+    }
+    this.componentRegistry[name] = component;
+    if (app) {
+      app.component(name, component);
+      if (!kitGlobal.app) kitGlobal.app = app;
+    }
+    return this.engine;
+  }
+
+  components(record: unknown, app?: App): ChatEngine {
+    if (!record || typeof record !== 'object' || Array.isArray(record)) {
+      console.warn('[MavChatKit] components expects a record of name to component');
+      return this.engine;
+    }
+    for (const [name, c] of Object.entries(record as Record<string, Component>)) this.component(name, c, app);
+    return this.engine;
+  }
+
+  use(name: string, plugin: unknown, options?: unknown): ChatEngine {
+    if (Object.hasOwn(this.pluginRegistry, name)) {
+      console.warn(`[MavChatKit] plugin ${name} is registered already`);
+      return this.engine;
+    }
+    const run = typeof plugin === 'function' ? plugin : plugin && typeof (plugin as { plugin?: unknown }).plugin === 'function' ? (plugin as { plugin: Plugin }).plugin : undefined;
+    if (typeof run !== 'function') {
+      console.warn(`[MavChatKit] plugin ${name} is neither a function nor a record with a plugin function`);
+      return this.engine;
+    }
+    this.pluginRegistry[name] = plugin as Plugin;
+    (run as (kit: MavChatKit, options?: unknown) => void)(this, options);
+    return this.engine;
+  }
+}
+
+export const mavChatKit = new MavChatKit();
