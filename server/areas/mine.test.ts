@@ -27,6 +27,7 @@ async function call(method: 'GET' | 'POST', path: string, data: Record<string, u
     method === 'GET'
       ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
       : await app.inject({ method, url, payload: data, headers });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
   return res.json<{ code: number; msg: string; data: any }>();
 }
 
@@ -53,8 +54,16 @@ describe('feedback', () => {
     ['an unknown type', { category: '乱写', content: '乱写：x' }, '反馈类型不正确'],
     ['only the type prefix', { category: '其他', content: '其他：' }, '请输入反馈内容'],
     ['a script address', { category: '其他', content: '其他：a', attach: JSON.stringify([{ url: 'javascript:alert(1)', type: 'img' }]) }, '附件格式不正确'],
-    ['six pictures', { category: '其他', content: '其他：a', attach: JSON.stringify(Array(6).fill({ url: 'http://x/a.png', type: 'img' })) }, '最多上传五张图片'],
-    ['two videos', { category: '其他', content: '其他：a', attach: JSON.stringify(Array(2).fill({ url: 'http://x/a.mp4', type: 'video' })) }, '最多上传一个视频'],
+    [
+      'six pictures',
+      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(6).fill({ url: 'http://x/a.png', type: 'img' })) },
+      '最多上传五张图片',
+    ],
+    [
+      'two videos',
+      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(2).fill({ url: 'http://x/a.mp4', type: 'video' })) },
+      '最多上传一个视频',
+    ],
     ['broken JSON', { category: '其他', content: '其他：a', attach: '[{' }, '附件格式不正确'],
   ])('refuses %s', async (_name, body, msg) => {
     const token = await tokenOf(accounts.parent.mobile);
@@ -64,7 +73,12 @@ describe('feedback', () => {
   it('lists a sent feedback first, only to its sender', async () => {
     const parent = await tokenOf(accounts.parent.mobile);
     const attach = [{ url: 'http://127.0.0.1/a.png', type: 'img' }];
-    const sent = await call('POST', '/quillo/usermessage/addFeedback', { category: '其他', content: '其他：很好用', attach: JSON.stringify(attach), telephone: '' }, parent);
+    const sent = await call(
+      'POST',
+      '/quillo/usermessage/addFeedback',
+      { category: '其他', content: '其他：很好用', attach: JSON.stringify(attach), telephone: '' },
+      parent,
+    );
     expect(sent.code).toBe(200);
     const list = (await call('GET', '/quillo/usermessage/getFeedbackList', { page: 1 }, parent)).data;
     expect(list.rows[0]).toMatchObject({ content: '其他：很好用', attach, state: 0, stateText: '待处理', adminbody: '' });
@@ -87,9 +101,9 @@ describe('account changes', () => {
     const fresh = await tokenOf(accounts.mentor.mobile);
     await sendCode(fresh);
     expect((await call('POST', '/quillo/user/checkmobile', { mobile: accounts.mentor.mobile, captcha: '123456' }, fresh)).code).toBe(200);
-    expect(
-      (await call('POST', '/quillo/user/changepassword', { password: 'Tarvel@2024', confirmpassword: 'Tarvel@2025' }, fresh)).msg,
-    ).toBe('两次输入的密码不一致');
+    expect((await call('POST', '/quillo/user/changepassword', { password: 'Tarvel@2024', confirmpassword: 'Tarvel@2025' }, fresh)).msg).toBe(
+      '两次输入的密码不一致',
+    );
     expect((await call('POST', '/quillo/user/changepassword', { password: 'Tarvel@2024', confirmpassword: 'Tarvel@2024' }, fresh)).code).toBe(200);
     const user = app.standin.ctx.db.userById(accounts.mentor.id)!;
     expect(checkPassword(user.password_hash, 'Tarvel@2024')).toBe(true);

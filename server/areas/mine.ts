@@ -105,13 +105,31 @@ function seedFeedback(state: State, now: number): Feedback[] {
   if (!parent) return [];
   return [
     {
-      id: 1, user_id: parent.id, category: '系统问题', content: '系统问题：问卷提交后页面没有刷新', attach: [], telephone: '',
-      state: 1, adminbody: '感谢反馈，该问题已在新版本中修复。', createtime: now - 9 * DAY, replytime: now - 8 * DAY,
+      id: 1,
+      user_id: parent.id,
+      category: '系统问题',
+      content: '系统问题：问卷提交后页面没有刷新',
+      attach: [],
+      telephone: '',
+      state: 1,
+      adminbody: '感谢反馈，该问题已在新版本中修复。',
+      createtime: now - 9 * DAY,
+      replytime: now - 8 * DAY,
     },
     {
-      id: 2, user_id: parent.id, category: '功能建议', content: '功能建议：希望可以预约周末的咨询',
-      attach: [{ url: assetUrl('/assets/honor/cert1.png'), type: 'img' }, { url: assetUrl('/assets/honor/honor1.png'), type: 'img' }],
-      telephone: '', state: 0, adminbody: '', createtime: now - 2 * DAY, replytime: 0,
+      id: 2,
+      user_id: parent.id,
+      category: '功能建议',
+      content: '功能建议：希望可以预约周末的咨询',
+      attach: [
+        { url: assetUrl('/assets/honor/cert1.png'), type: 'img' },
+        { url: assetUrl('/assets/honor/honor1.png'), type: 'img' },
+      ],
+      telephone: '',
+      state: 0,
+      adminbody: '',
+      createtime: now - 2 * DAY,
+      replytime: 0,
     },
   ];
 }
@@ -213,7 +231,16 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     const s = mine(db.state);
     const id = s.feedback.reduce((max, f) => Math.max(max, f.id), 0) + 1;
     s.feedback.push({
-      id, user_id: user.id, category, content, attach, telephone, state: 0, adminbody: '', createtime: Math.floor(Date.now() / 1000), replytime: 0,
+      id,
+      user_id: user.id,
+      category,
+      content,
+      attach,
+      telephone,
+      state: 0,
+      adminbody: '',
+      createtime: Math.floor(Date.now() / 1000),
+      replytime: 0,
     });
     return ok(null, '提交成功');
   });
@@ -228,9 +255,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
 
   // ---- texts (the sign-in pages link to them, so no token is needed) ----
 
-  r.get('/quillo/page/getDetail', 'open', ({ input }) =>
-    text(input.diyname) === 'yonghuxieyi' ? ok({ ...AGREEMENT }) : fail('页面不存在'),
-  );
+  r.get('/quillo/page/getDetail', 'open', ({ input }) => (text(input.diyname) === 'yonghuxieyi' ? ok({ ...AGREEMENT }) : fail('页面不存在')));
   r.get('/quillo/system/privatezc', 'open', () => ok({ ...PRIVACY }));
 
   // ---- account ----

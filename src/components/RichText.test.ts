@@ -20,11 +20,23 @@ describe('sanitizeRichText', () => {
 
   it.each([
     ['a script', '<p>x</p><script>alert(1)</script>', (d: HTMLElement) => d.querySelector('script') === null],
-    ['an event handler', '<img src="https://a.example/p.png" onerror="alert(1)"><p onclick="x()">y</p>', (d: HTMLElement) => !/onerror|onclick/.test(d.innerHTML)],
+    [
+      'an event handler',
+      '<img src="https://a.example/p.png" onerror="alert(1)"><p onclick="x()">y</p>',
+      (d: HTMLElement) => !/onerror|onclick/.test(d.innerHTML),
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', (d: HTMLElement) => !d.querySelector('a')?.hasAttribute('href')],
     ['a data: link', '<a href="data:text/html,<b>x</b>">x</a>', (d: HTMLElement) => !d.querySelector('a')?.hasAttribute('href')],
-    ['a non-web image', '<img src="data:image/png;base64,AAAA"><img src="file:///etc/passwd">', (d: HTMLElement) => [...d.querySelectorAll('img')].every((i) => !i.hasAttribute('src'))],
-    ['frames, forms and styles', '<iframe src="https://a.example"></iframe><form><input></form><style>*{}</style><p style="position:fixed">z</p>', (d: HTMLElement) => d.innerHTML === '<p>z</p>'],
+    [
+      'a non-web image',
+      '<img src="data:image/png;base64,AAAA"><img src="file:///etc/passwd">',
+      (d: HTMLElement) => [...d.querySelectorAll('img')].every((i) => !i.hasAttribute('src')),
+    ],
+    [
+      'frames, forms and styles',
+      '<iframe src="https://a.example"></iframe><form><input></form><style>*{}</style><p style="position:fixed">z</p>',
+      (d: HTMLElement) => d.innerHTML === '<p>z</p>',
+    ],
   ])('drops %s', (_name, html, holds) => {
     const out = document.createElement('div');
     out.innerHTML = sanitizeRichText(html);

@@ -31,7 +31,16 @@ describe('recordToSave', () => {
 
 describe('profile editing page', () => {
   it('sends the whole loaded record with the edits, twice when saved twice', async () => {
-    const mentor = { id: 10002, user_type: 2, real_name: '王晓明', gender: 0, sex: 0, tags: ['厌学', '叛逆期'], labels: ['国家二级心理咨询师'], mobile: '13800000002' };
+    const mentor = {
+      id: 10002,
+      user_type: 2,
+      real_name: '王晓明',
+      gender: 0,
+      sex: 0,
+      tags: ['厌学', '叛逆期'],
+      labels: ['国家二级心理咨询师'],
+      mobile: '13800000002',
+    };
     respondWith((o) => {
       const path = o.url.replace(/^.*\/api\/v1/, '').split('?')[0];
       const data = path === '/quillo/user/getInfo' ? mentor : path === '/quillo/teacher/getTagList' ? { rows: [], totalpages: 0 } : null;

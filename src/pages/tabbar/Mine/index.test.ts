@@ -66,7 +66,10 @@ describe('bookingOutcome', () => {
   it.each([
     [{ code: 200, msg: '' }, { ok: true }],
     [{ code: '200', msg: '' }, { ok: true }],
-    [{ code: 0, msg: '预约状态不正确' }, { ok: false, message: '预约状态不正确' }],
+    [
+      { code: 0, msg: '预约状态不正确' },
+      { ok: false, message: '预约状态不正确' },
+    ],
     [undefined, { ok: false, message: '' }],
   ])('%j', (reply, expected) => {
     expect(bookingOutcome(reply as never)).toEqual(expected);

@@ -26,7 +26,12 @@ describe('help list', () => {
       await l.anotherBatch();
       seen.push(titles(l));
     }
-    expect(seen).toEqual([['A1', 'A2'], ['B1', 'B2'], ['C1', 'C2'], ['A1', 'A2']]);
+    expect(seen).toEqual([
+      ['A1', 'A2'],
+      ['B1', 'B2'],
+      ['C1', 'C2'],
+      ['A1', 'A2'],
+    ]);
     expect(requests.map((r) => r.data)).toContainEqual({ page: 1, type_name: 'cms_addonshare', catname: 'bangzhuzhongxin', keywords: '' });
   });
 

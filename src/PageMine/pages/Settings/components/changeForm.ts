@@ -48,11 +48,7 @@ export function passwordChanged(f: ChangeForm): void {
   f.enabled = f.password !== '' && f.confirm !== '';
 }
 
-export type SubmitResult =
-  | { kind: 'ignored' }
-  | { kind: 'checked' }
-  | { kind: 'changed' }
-  | { kind: 'refused'; message: string };
+export type SubmitResult = { kind: 'ignored' } | { kind: 'checked' } | { kind: 'changed' } | { kind: 'refused'; message: string };
 
 /** One tap on an enabled "确定": the request of the current step and what it gave. */
 export async function submitStep(f: ChangeForm, currentMobile: string): Promise<SubmitResult> {

@@ -44,11 +44,7 @@ export function mineBlocks(userType: number, user: Partial<UserRecord>): MineBlo
 }
 
 export type MenuAction =
-  | { kind: 'notBuilt' }
-  | { kind: 'bookingPicker' }
-  | { kind: 'staffChat' }
-  | { kind: 'navigate'; url: string }
-  | { kind: 'switchTab'; url: string };
+  { kind: 'notBuilt' } | { kind: 'bookingPicker' } | { kind: 'staffChat' } | { kind: 'navigate'; url: string } | { kind: 'switchTab'; url: string };
 
 /** A row's `url`: "Make", "Kfim", or a route of the route table; anything else is not built yet. */
 export function menuAction(url: unknown): MenuAction {
