@@ -29,7 +29,7 @@ export async function signInAs(page: Page, request: APIRequestContext, role: Rol
       sessionStorage.setItem('e2e-seeded', '1');
       localStorage.setItem('tarvel:token', JSON.stringify(token));
       localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
-      localStorage.setItem('tarvel:UserType', JSON.stringify(String((user as { user_type?: number }).user_type ?? 1)));
+      localStorage.setItem('tarvel:UserType', JSON.stringify(Number((user as { user_type?: number }).user_type ?? 1)));
     },
     [session.token, session.user] as const,
   );
