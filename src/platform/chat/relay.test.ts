@@ -1,23 +1,39 @@
 // @vitest-environment node
-// The app's chat client and engine against the real relay: logins, messages, groups,
-// revocation, kicked-out, rights, and the history rows the app server hands out.
-import type { FastifyInstance } from 'fastify';
+// The app's chat client and engine against the real relay of the stand-in server: logins,
+// messages, groups, revocation, kicked-out, rights, and the history rows the app server hands out.
 import { WebSocket as WS } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../app.ts';
-import { config } from '../config.ts';
-import { makeTicket } from './ticket.ts';
-import { historyPage, forOrder } from './history.ts';
-import type { ChatRelay } from './relay.ts';
-import { ChatClient } from '@/platform/chat/client';
-import { ChatEngine } from '@/platform/chat/engine';
-import { CHAT_EVENT, TYPES } from '@/platform/chat/constants';
-import type { MessageModel } from '@/platform/chat/message';
+import { ChatClient } from './client';
+import { ChatEngine } from './engine';
+import { CHAT_EVENT, TYPES } from './constants';
+import type { MessageModel } from './message';
+
+// The stand-in server is loaded at run time only: it is typed and checked with the server's own settings.
+interface HistoryRowLike {
+  MsgKey: string;
+  flow: string;
+  MsgBody: { MsgType: string; MsgContent: Record<string, unknown> }[];
+}
+interface StandIn {
+  listen(o: { host: string; port: number }): Promise<string>;
+  close(): Promise<void>;
+  server: { address(): unknown };
+  standin: { relay: { state: { reset(): void; revokeLimitSeconds: number }; loggedIn(): string[] } };
+}
+const serverDir = '../../../server/';
+const load = <T>(path: string) => import(/* @vite-ignore */ serverDir + path) as Promise<T>;
+const { buildServer } = await load<{ buildServer(): StandIn }>('app.ts');
+const { config } = await load<{ config: { chatAppId: number; chatSigningKey: string } }>('config.ts');
+const { makeTicket } = await load<{ makeTicket(appId: number, userID: string, key: string, expire: number, now: number): string }>('chat/ticket.ts');
+const { historyPage, forOrder } = await load<{
+  historyPage(state: unknown, o: { asker: string; peer: string; page: number; pagesize: number; keep?: unknown }): { rows: HistoryRowLike[] };
+  forOrder(orderSn: string): unknown;
+}>('chat/history.ts');
 
 (globalThis as { WebSocket?: unknown }).WebSocket ??= WS;
 
-let app: FastifyInstance;
-let relay: ChatRelay;
+let app: StandIn;
+let relay: StandIn['standin']['relay'];
 let url = '';
 const clients: ChatClient[] = [];
 
@@ -114,7 +130,7 @@ describe('chat relay with the app client', () => {
       [expect.any(String), 'in', TYPES.MSG_CUSTOM],
       [ID, 'in', TYPES.MSG_TEXT],
     ]);
-    expect(page.rows[0].MsgBody[0].MsgContent.Data).toEqual(JSON.parse(data));
+    expect(page.rows[0]?.MsgBody[0]?.MsgContent.Data).toEqual(JSON.parse(data));
   });
 
   it('marks a refused send as fail in place and keeps its ID', async () => {
