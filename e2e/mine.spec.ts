@@ -122,10 +122,15 @@ test('a mentor changes the password through the SMS check', async ({ page, reque
   await expectRoute(page, 'PageMine/pages/Settings/AccountManagement/index');
 });
 
-test('"退出登录" signs out to the sign-in page', async ({ page, request }) => {
+test('the privacy text shows; "退出登录" signs out to the sign-in page', async ({ page, request }) => {
   await signInAs(page, request, 'parent');
   await openMine(page);
   await mine(page).locator('[data-test="mine-settings"]').click();
+  await page.getByText('隐私协议').click();
+  await expect(page.locator('[data-test="legal"]')).toContainText('Tarvel隐私政策');
+  await expect(page.locator('[data-test="rich-text"] li')).toHaveCount(2);
+  await page.goBack();
+  await expectRoute(page, 'PageMine/pages/Settings/index');
   await page.locator('[data-test="logout"]').click();
   await expectRoute(page, 'pages/login/index');
   expect(await storageValue(page, 'token')).toBe('');
