@@ -8,9 +8,12 @@ import Account from './index.vue';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
-const wx = vi.hoisted(() => ({ login: vi.fn() }));
-vi.mock('@/platform/wechat', () => ({ login: (o: unknown) => wx.login(o) }));
-beforeEach(() => wx.login.mockReset());
+const wx = vi.hoisted(() => ({ login: vi.fn(), failure: undefined as { errMsg: string } | undefined }));
+vi.mock('@/platform/wechat', () => ({ login: (o: unknown) => (wx.failure ? Promise.reject(wx.failure) : wx.login(o)) }));
+beforeEach(() => {
+  wx.login.mockReset();
+  wx.failure = undefined;
+});
 
 async function open(stored: Record<string, unknown>, updateCode = 200) {
   setStorageSync('userinfo', stored);
@@ -54,7 +57,7 @@ describe('account page: WeChat binding', () => {
   });
 
   it.each([
-    ['the platform sign-in fails', () => wx.login.mockRejectedValue({ errMsg: 'login:fail auth deny' }), 200, 'login:fail auth deny'],
+    ['the platform sign-in fails', () => (wx.failure = { errMsg: 'login:fail auth deny' }), 200, 'login:fail auth deny'],
     ['the server refuses', () => wx.login.mockResolvedValue({ openid: 'wx-new' }), 0, '绑定失败'],
   ])('when %s the record stays and the reason shows', async (_n, arrange, code, text) => {
     arrange();
