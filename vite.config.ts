@@ -24,7 +24,13 @@ function rpx(): Plugin {
 export default defineConfig({
   plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.APP_PORT ?? 5173),
+    strictPort: true,
+    // builds of the browser journeys and test output must not reload the dev server
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/.reports/**', '**/server/**'] },
+  },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   build: { outDir: process.env.TARVEL_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
 });
