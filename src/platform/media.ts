@@ -4,7 +4,7 @@
  * `registerLocalFile`), the file and its name.
  */
 import { h } from 'vue';
-import { registerLocalFile } from './network';
+import { getLocalFile, registerLocalFile } from './network';
 import { mountOverlay } from './overlay';
 import CropView from './CropView.vue';
 
@@ -155,4 +155,31 @@ export async function previewImage(opts: { urls: string[]; current?: number | st
   const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')]);
   const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0);
   showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1), closeable: true });
+}
+
+// ---- saving a picture to the device ----
+
+const IMAGE_EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp', 'image/bmp': 'bmp' };
+
+/**
+ * Saves a downloaded picture (a local path from `downloadFile`) to the device. In the
+ * browser the picture is handed over as a download. Rejects {errMsg} when the path is unknown.
+ */
+export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promise<void> {
+  const blob = getLocalFile(opts.filePath);
+  if (!blob) throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' };
+  const ext = IMAGE_EXTENSIONS[blob.type.toLowerCase()] ?? 'jpg';
+  const href = URL.createObjectURL(blob);
+  const a = document.createElement('a');
+  a.href = href;
+  a.download = `IMG_${Date.now()}.${ext}`;
+  a.style.display = 'none';
+  document.body.appendChild(a);
+  try {
+    a.click();
+  } finally {
+    a.remove();
+    // The download has taken the data once the click has run its course.
+    setTimeout(() => URL.revokeObjectURL(href), 10_000);
+  }
 }
