@@ -1,32 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './harness.ts';
 import { accounts } from './seed/accounts.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } });
-  return res.json<{ token: string }>().token;
-}
-
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}, token?: string) {
-  const headers = token ? { authorization: `Bearer ${token}` } : {};
-  const url = `/api/v1${path}`;
-  return method === 'GET'
-    ? app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-    : app.inject({ method, url, payload: data, headers });
-}
+const standin = useStandin();
+const { tokenOf, call } = standin;
 
 describe('tokens and roles', () => {
   it.each([
@@ -35,7 +13,7 @@ describe('tokens and roles', () => {
     ['not a bearer', 'Basic abc'],
     ['empty bearer', 'Bearer '],
   ])('refuses a protected path with 401 (%s)', async (_name, authorization) => {
-    const res = await app.inject({
+    const res = await standin.app.inject({
       method: 'GET',
       url: '/api/v1/quillo/user/getInfo',
       headers: authorization ? { authorization } : {},
@@ -46,7 +24,7 @@ describe('tokens and roles', () => {
 
   it('forgets every token on reset', async () => {
     const token = await tokenOf(accounts.parent.mobile);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await standin.app.inject({ method: 'POST', url: '/__test/reset' });
     expect((await call('GET', '/quillo/user/getInfo', {}, token)).statusCode).toBe(401);
   });
 
@@ -190,7 +168,7 @@ describe('every shared path answers with demo data', () => {
 
 describe('requests out of the ordinary', () => {
   it('refuses broken JSON with a 400 reply body', async () => {
-    const res = await app.inject({
+    const res = await standin.app.inject({
       method: 'POST', url: '/api/v1/quillo/user/updateInfo', payload: '{"a":', headers: { 'content-type': 'application/json' },
     });
     expect(res.statusCode).toBe(400);
@@ -198,7 +176,7 @@ describe('requests out of the ordinary', () => {
   });
 
   it('opens CORS to the app origin with the Authorization header', async () => {
-    const res = await app.inject({
+    const res = await standin.app.inject({
       method: 'OPTIONS', url: '/api/v1/quillo/user/getInfo',
       headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
     });
@@ -208,18 +186,18 @@ describe('requests out of the ordinary', () => {
   });
 
   it('serves our pictures and nothing outside their folder', async () => {
-    const png = await app.inject({ method: 'GET', url: '/assets/common/NoData.png' });
+    const png = await standin.app.inject({ method: 'GET', url: '/assets/common/NoData.png' });
     expect(png.statusCode).toBe(200);
     expect(png.headers['content-type']).toBe('image/png');
-    for (const url of ['/assets/../app.ts', '/assets/%2e%2e/app.ts', '/assets/..%2fapp.ts', '/assets/common/%2e%2e%2f%2e%2e%2fapp.ts', '/assets/common/missing.png']) {
-      expect((await app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+    for (const url of ['/assets/../standin.app.ts', '/assets/%2e%2e/standin.app.ts', '/assets/..%2fapp.ts', '/assets/common/%2e%2e%2f%2e%2e%2fapp.ts', '/assets/common/missing.png']) {
+      expect((await standin.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });
 });
 
 describe('fault switch', () => {
   it('answers the given status for the next request of a path only', async () => {
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/user/getUserGroupAll', status: 502 } });
+    await standin.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: '/user/getUserGroupAll', status: 502 } });
     const faulty = await call('GET', '/quillo/user/getUserGroupAll', { user_type: 2 });
     expect(faulty.statusCode).toBe(502);
     expect(faulty.json()).toEqual({ code: 502, msg: 'fault' });
@@ -229,11 +207,11 @@ describe('fault switch', () => {
   });
 
   it('delays a given number of requests and can be cleared', async () => {
-    await app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'getYearMonth', delayMs: 150, times: 2 } });
+    await standin.app.inject({ method: 'POST', url: '/__test/fault', payload: { path: 'getYearMonth', delayMs: 150, times: 2 } });
     const started = Date.now();
     await call('GET', '/quillo/system/getYearMonth');
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
-    await app.inject({ method: 'POST', url: '/__test/fault/clear' });
+    await standin.app.inject({ method: 'POST', url: '/__test/fault/clear' });
     const again = Date.now();
     await call('GET', '/quillo/system/getYearMonth');
     expect(Date.now() - again).toBeLessThan(140);

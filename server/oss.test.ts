@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './harness.ts';
 import { config } from './config.ts';
 import { policySignature } from './oss.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const standin = useStandin();
 
 const policyOf = (expiration: string, max = 1048576000) =>
   Buffer.from(JSON.stringify({ expiration, conditions: [['content-length-range', 0, max]] })).toString('base64');
@@ -47,19 +38,19 @@ function form(over: Record<string, string> = {}) {
 }
 
 const upload = (fields: Record<string, string>, data = png) =>
-  app.inject({ method: 'POST', url: '/oss', ...multipart(fields, { name: 'a.png', type: 'image/png', data }) });
+  standin.app.inject({ method: 'POST', url: '/oss', ...multipart(fields, { name: 'a.png', type: 'image/png', data }) });
 
 describe('object-storage form upload', () => {
   it('stores a signed upload and serves it at /oss/<key>, until a reset', async () => {
     const res = await upload(form());
     expect(res.statusCode).toBe(200);
-    const got = await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' });
+    const got = await standin.app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' });
     expect(got.statusCode).toBe(200);
     expect(got.headers['content-type']).toBe('image/png');
     expect(got.headers['x-content-type-options']).toBe('nosniff');
     expect(got.rawPayload.equals(png)).toBe(true);
-    await app.inject({ method: 'POST', url: '/__test/reset' });
-    expect((await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
+    await standin.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await standin.app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
   });
 
   it.each([
@@ -77,18 +68,18 @@ describe('object-storage form upload', () => {
     expect(res.statusCode).toBe(status);
     expect(res.body).toContain(code);
     expect(res.body).not.toContain(config.ossAccessKeySecret);
-    expect((await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
+    expect((await standin.app.inject({ method: 'GET', url: '/oss/uploads/app/20263/20263795342.png' })).statusCode).toBe(404);
   });
 
   it('answers 204 when no success status is asked, and refuses a form without file', async () => {
     expect((await upload(form({ success_action_status: '' }))).statusCode).toBe(204);
-    const res = await app.inject({ method: 'POST', url: '/oss', ...multipart(form()) });
+    const res = await standin.app.inject({ method: 'POST', url: '/oss', ...multipart(form()) });
     expect(res.statusCode).toBe(400);
   });
 
   it('serves a stored file of an unknown type only as a download', async () => {
     expect((await upload(form({ key: 'uploads/app/20263/x.html' }), Buffer.from('<script>alert(1)</script>'))).statusCode).toBe(200);
-    const got = await app.inject({ method: 'GET', url: '/oss/uploads/app/20263/x.html' });
+    const got = await standin.app.inject({ method: 'GET', url: '/oss/uploads/app/20263/x.html' });
     expect(got.headers['content-type']).toBe('application/octet-stream');
     expect(got.headers['content-disposition']).toBe('attachment');
   });

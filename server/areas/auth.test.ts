@@ -1,31 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from '../harness.ts';
 import { accounts, SEED_PASSWORD, SEED_SMS_CODE } from '../seed/accounts.ts';
 import { STANDIN_INVITE_CODE } from './auth.ts';
 
-let app: FastifyInstance;
-beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+const standin = useStandin();
 
 async function post(path: string, payload: Record<string, unknown>, token?: string) {
-  const res = await app.inject({ method: 'POST', url: '/api/v1' + path, payload, headers: token ? { authorization: 'Bearer ' + token } : {} });
+  const res = await standin.app.inject({ method: 'POST', url: '/api/v1' + path, payload, headers: token ? { authorization: 'Bearer ' + token } : {} });
   return res.json<{ code: number; msg: string; data: Record<string, unknown> | null }>();
 }
 const sendCode = (mobile: string, event: string) => post('/quillo/sms/send', { mobile, event });
 async function wxAuth(device = 'device-0001') {
-  const res = await app.inject({ method: 'POST', url: '/wxopen/authorize', payload: { device } });
+  const res = await standin.app.inject({ method: 'POST', url: '/wxopen/authorize', payload: { device } });
   return res.json<Record<string, string>>();
 }
 const userRecordWith = async (token: string) =>
-  (await app.inject({ method: 'GET', url: '/api/v1/quillo/user/getInfo', headers: { authorization: 'Bearer ' + token } })).json<{
+  (await standin.app.inject({ method: 'GET', url: '/api/v1/quillo/user/getInfo', headers: { authorization: 'Bearer ' + token } })).json<{
     data: Record<string, unknown>;
   }>().data;
 

@@ -1,32 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app.ts';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from '../harness.ts';
 import { accounts, checkPassword } from '../seed/accounts.ts';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = buildServer();
-  await app.ready();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
-
-async function tokenOf(mobile: string): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__test/login', payload: { mobile } });
-  return res.json<{ token: string }>().token;
-}
+const standin = useStandin();
+const { tokenOf } = standin;
 
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
-  const headers = { authorization: `Bearer ${token}` };
-  const url = `/api/v1${path}`;
-  const res =
-    method === 'GET'
-      ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
-      : await app.inject({ method, url, payload: data, headers });
+  const res = await standin.call(method, path, data, token);
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
   return res.json<{ code: number; msg: string; data: any }>();
 }
@@ -97,7 +78,7 @@ describe('account changes', () => {
     expect((await change()).msg).toBe('请先完成短信验证');
     await sendCode(token);
     expect((await call('POST', '/quillo/user/checkmobile', { mobile: accounts.mentor.mobile, captcha: '000000' }, token)).msg).toBe('验证码不正确');
-    await app.inject({ method: 'POST', url: '/__test/reset' });
+    await standin.app.inject({ method: 'POST', url: '/__test/reset' });
     const fresh = await tokenOf(accounts.mentor.mobile);
     await sendCode(fresh);
     expect((await call('POST', '/quillo/user/checkmobile', { mobile: accounts.mentor.mobile, captcha: '123456' }, fresh)).code).toBe(200);
@@ -105,7 +86,7 @@ describe('account changes', () => {
       '两次输入的密码不一致',
     );
     expect((await call('POST', '/quillo/user/changepassword', { password: 'Tarvel@2024', confirmpassword: 'Tarvel@2024' }, fresh)).code).toBe(200);
-    const user = app.standin.ctx.db.userById(accounts.mentor.id)!;
+    const user = standin.app.standin.ctx.db.userById(accounts.mentor.id)!;
     expect(checkPassword(user.password_hash, 'Tarvel@2024')).toBe(true);
     expect((await call('POST', '/quillo/user/changepassword', { password: 'Tarvel@2026', confirmpassword: 'Tarvel@2026' }, fresh)).msg).toBe(
       '请先完成短信验证',
@@ -137,8 +118,8 @@ describe('account changes', () => {
   it('a deleted account loses its tokens and its sign-in number', async () => {
     const token = await tokenOf(accounts.parent.mobile);
     expect((await call('POST', '/quillo/user/destroyAccount', {}, token)).code).toBe(200);
-    const res = await app.inject({ method: 'GET', url: '/api/v1/quillo/user/getInfo', headers: { authorization: `Bearer ${token}` } });
+    const res = await standin.app.inject({ method: 'GET', url: '/api/v1/quillo/user/getInfo', headers: { authorization: `Bearer ${token}` } });
     expect(res.statusCode).toBe(401);
-    expect(app.standin.ctx.db.userByMobile(accounts.parent.mobile)).toBeUndefined();
+    expect(standin.app.standin.ctx.db.userByMobile(accounts.parent.mobile)).toBeUndefined();
   });
 });
