@@ -6,6 +6,9 @@ import type { App, Component } from 'vue';
 import { CoreConst, chatEngine, coreBus, loginService, translation, type ChatClient, type ChatEngine } from '@/platform/chat';
 import { kitGlobal } from '../kitGlobal';
 import { CallKitServer } from './CallKitServer';
+// The kit's chat and group services register themselves on the core bus when loaded.
+import '../components/MavChat/server/ChatServer';
+import './GroupServer';
 
 /** The kit's language tables; a key missing here shows the text after its last point. */
 const languages = { en: {}, zh: {} };

@@ -1,0 +1,118 @@
+/**
+ * The order chat's list of messages: the history the app server keeps, page by page from
+ * the newest, merged by message ID with the chat engine's live messages.
+ */
+import { httpRequest, isSuccess, type PagedRows, type ServerReply } from '@/utils/request';
+import { toHistoryMessage, type ChatMessageRecord, type HistoryRow } from '@/utils/messages';
+
+export const HISTORY_PATH = '/quillo/chatmessage/getMessageList';
+export const HISTORY_PAGE_SIZE = 15;
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+
+/** A record of either source: what the list merges. */
+export type ListRecord = Pick<ChatMessageRecord, 'ID' | 'isDeleted'> & Partial<ChatMessageRecord>;
+
+/**
+ * What the list shows: the history in its order, each entry replaced in place by the
+ * engine's record of the same ID; then the engine's records that the history does not hold,
+ * in the engine's order. Deleted records are dropped; an ID shows once.
+ */
+export function mergeMessageList<T extends ListRecord>(history: readonly T[], engine: readonly T[]): T[] {
+  const live = new Map<string, T>();
+  for (const m of engine) if (m?.ID) live.set(m.ID, m);
+  const seen = new Set<string>();
+  const out: T[] = [];
+  for (const h of history) {
+    if (!h?.ID || seen.has(h.ID)) continue;
+    seen.add(h.ID);
+    const m = live.get(h.ID) ?? h;
+    if (!m.isDeleted) out.push(m);
+  }
+  for (const m of engine) {
+    if (!m?.ID || seen.has(m.ID)) continue;
+    seen.add(m.ID);
+    if (!m.isDeleted) out.push(m);
+  }
+  return out;
+}
+
+export interface HistoryRequest {
+  page: number;
+  pagesize: number;
+  orderSn: string;
+  FromAccount: string;
+  ToAccount: string;
+}
+
+type Fetch = (req: HistoryRequest) => Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+
+const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: 'GET', data: { ...data } }) as Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+
+/**
+ * The server history of one one-to-one chat. One page is asked at a time (calls while one is
+ * on its way share it); rows are taken only from a successful reply; a failed page stays
+ * the next page to ask.
+ */
+export class ServerHistory {
+  /** Rows shown so far, oldest first. */
+  rows: ChatMessageRecord[] = [];
+  page = 1;
+  totalpages = 0;
+  status: LoadStatus = 'loadmore';
+  /** Set once the first page has arrived. */
+  loaded = false;
+  private pending: Promise<boolean> | undefined;
+
+  constructor(
+    private readonly who: () => Omit<HistoryRequest, 'page' | 'pagesize'>,
+    private readonly fetch: Fetch = fetchHistory,
+    private readonly changed: () => void = () => undefined,
+  ) {}
+
+  /** Loads the next page and puts it before the rows; resolves true when a page arrived. */
+  loadServerHistoryPage(): Promise<boolean> {
+    if (this.pending) return this.pending;
+    const page = this.page;
+    const run = this.fetch({ page, pagesize: HISTORY_PAGE_SIZE, ...this.who() }).then(
+      (reply) => this.take(page, reply),
+      () => false,
+    );
+    this.pending = run.finally(() => (this.pending = undefined));
+    return this.pending;
+  }
+
+  /** Reaching the top (or a tap on the footer): the next page, unless every page is shown. */
+  reachTop(): Promise<boolean> {
+    if (this.loaded && this.page > this.totalpages) {
+      this.status = 'nomore';
+      this.changed();
+      return Promise.resolve(false);
+    }
+    this.status = 'loading';
+    this.changed();
+    return this.loadServerHistoryPage();
+  }
+
+  get isLoading(): boolean {
+    return this.pending !== undefined;
+  }
+
+  private take(page: number, reply: ServerReply<PagedRows<HistoryRow>> | undefined): boolean {
+    const rows = isSuccess(reply) && Array.isArray(reply?.data?.rows) ? reply!.data!.rows : undefined;
+    if (!rows) {
+      // Page 1 that failed is asked again by the next merge or reach of the top.
+      if (page === 1) this.status = 'loadmore';
+      this.changed();
+      return false;
+    }
+    const older = [...rows].reverse().map((r) => toHistoryMessage(r, true));
+    this.rows = [...older, ...this.rows];
+    this.totalpages = Number(reply!.data!.totalpages) || 0;
+    this.loaded = true;
+    this.page = page + 1;
+    this.status = this.page > this.totalpages ? 'nomore' : 'loadmore';
+    this.changed();
+    return true;
+  }
+}

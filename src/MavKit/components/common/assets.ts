@@ -1,0 +1,9 @@
+/** Pictures of the chat kit on the chat asset host. */
+import { settings } from '@/settings';
+
+const kitAssets = settings.chatAssetHost + '/component/MavKit/assets/';
+
+/** Shown when an avatar is missing or fails to load. */
+export const DEFAULT_AVATAR = kitAssets + 'avatar_21.png';
+/** Shown in place of a picture or video whose content the chat service marked as risky. */
+export const RISK_PICTURE = kitAssets + 'has_risk_default.png';
