@@ -10,6 +10,7 @@ import * as lists from './lists.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
+import * as phonebook from './phonebook.ts';
 import * as upgrade from './upgrade.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
@@ -22,5 +23,6 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentors,
   mine,
   orders,
+  phonebook,
   upgrade,
 ];
