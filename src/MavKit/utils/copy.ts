@@ -21,7 +21,7 @@ export async function copyToClipboard(value: unknown): Promise<void> {
   input.value = text;
   input.setSelectionRange(0, text.length);
   input.select();
-  let copied = false;
+  let copied: boolean;
   try {
     copied = document.execCommand('copy');
   } catch {
