@@ -4,6 +4,7 @@ import type { Ctx } from '../http.ts';
 import * as account from './account.ts';
 import * as auth from './auth.ts';
 import * as catalogue from './catalogue.ts';
+import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as lists from './lists.ts';
@@ -17,6 +18,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
   auth,
   catalogue,
+  chathistory,
   cms,
   contacts,
   lists,

@@ -49,7 +49,8 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       .filter((o) => (o.user_id === user.id && o.teacher_uid === peer.id) || (o.user_id === peer.id && o.teacher_uid === user.id))
       .sort((a, b) => b.create_time - a.create_time)[0];
     return ok({
-      order_status_text: between ? `订单状态：${statusName(between.status)}` : '暂未下单',
+      order_status_text: between ? statusName(between.status) : '暂未下单',
+      teacher_name: between ? (db.userById(between.teacher_uid)?.real_name ?? '') : '',
       order_sn: between?.order_sn ?? '',
       order_id: between?.id ?? 0,
       userinfo: personInfo(peer),

@@ -218,6 +218,8 @@ export class ChatState {
   private groups = new Map<string, Group>();
   private seq = 0;
   private groupSeq = 0;
+  /** Run after every reset; the stand-in seeds its demo chats here. */
+  readonly resetHooks: (() => void)[] = [];
 
   constructor(opts: StateOptions = {}) {
     this.revokeLimitSeconds = opts.revokeLimitSeconds ?? 120;
@@ -237,6 +239,7 @@ export class ChatState {
     this.seq = 0;
     this.groupSeq = 0;
     this.dirty = newDirty();
+    for (const hook of this.resetHooks) hook();
   }
 
   /** Hands over what changed since the last call. */
