@@ -62,3 +62,9 @@ export class ChatServer {
 
 /** The one chat service of the app, made when the scripts load. */
 export const chatServer = new ChatServer();
+
+// Browser journeys (builds with VITE_E2E_HOOKS=1) open an order chat the way the order pages do.
+if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__tarvelOpenOrderChat = (person: unknown, order?: unknown) =>
+    import('@/utils/orderChat').then((m) => m.openOrderChat(person as Parameters<typeof m.openOrderChat>[0], order as Parameters<typeof m.openOrderChat>[1]));
+}
