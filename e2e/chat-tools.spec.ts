@@ -1,0 +1,151 @@
+import type { Browser, Page, WebSocketRoute } from '@playwright/test';
+import { test, expect, signInAs, tokenFor, expectRoute, type Role, type APIRequestContext } from './fixtures';
+import { e2eUrls } from '../playwright.config';
+
+/** Chat user IDs of the seeded accounts. */
+const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003' };
+
+interface ChatSide {
+  page: Page;
+  /** Runs one chat operation through this side's own relay session (as the signed-in user). */
+  act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+}
+
+/**
+ * A signed-in app whose chat socket the journey can also speak through, so that messages
+ * are sent by the relay's own rules before the page shows them.
+ */
+async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  let server: WebSocketRoute | undefined;
+  let seq = 900_000;
+  const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
+  let loggedIn!: () => void;
+  const ready = new Promise<void>((resolve) => (loggedIn = resolve));
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    const relay = ws.connectToServer();
+    server = relay;
+    ws.onMessage((m) => relay.send(m));
+    relay.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as Record<string, unknown>;
+      const answer = typeof frame.seq === 'number' ? waiting.get(frame.seq) : undefined;
+      if (answer) {
+        waiting.delete(frame.seq as number);
+        return answer(frame);
+      }
+      if (frame.op === 'login' && frame.ok) loggedIn();
+      ws.send(m);
+    });
+  });
+  await signInAs(page, request, role);
+  await page.goto('/');
+  await ready;
+  const act = (op: string, body: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const n = ++seq;
+      waiting.set(n, resolve);
+      server!.send(JSON.stringify({ ...body, op, seq: n }));
+    });
+  return { page, act };
+}
+
+let count = 0;
+async function send(side: ChatSide, to: string, type: string, payload: Record<string, unknown>): Promise<string> {
+  const ID = `e2e-${Date.now().toString(36)}-${++count}`;
+  const reply = await side.act('sendMessage', { message: { ID, type, conversationType: 'C2C', to, payload, cloudCustomData: ',' } });
+  expect(reply.ok).toBe(true);
+  return ID;
+}
+
+const picture = (file: string) => {
+  const url = `${e2eUrls.server}/assets/avatar/${file}`;
+  return { uuid: file, imageFormat: 'png', imageInfoArray: [1, 2, 3].map((sizeType) => ({ url, imageUrl: url, width: 200, height: 200, size: 4096, sizeType })) };
+};
+
+/** Opens the chat with the staff member on duty from the Mine tab. */
+async function openStaffChat(page: Page) {
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '在线客服' }).click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+}
+
+const chat = (page: Page) => page.locator('[data-route="MavKit/components/MavChat/index"]');
+const toast = (page: Page) => page.locator('[data-test="toast"]');
+
+async function longPress(page: Page, messageID: string) {
+  const bubble = chat(page).locator(`[id="msg-bubble-${messageID}"]`);
+  await expect(bubble).toBeVisible();
+  const box = (await bubble.boundingBox())!;
+  const touch = { identifier: 1, clientX: box.x + 20, clientY: box.y + 10, pageX: box.x + 20, pageY: box.y + 10 };
+  await bubble.dispatchEvent('touchstart', { touches: [touch], changedTouches: [touch] });
+  await page.waitForTimeout(650);
+  await bubble.dispatchEvent('touchend', { touches: [], changedTouches: [touch] });
+}
+
+const toolItems = (page: Page) => chat(page).locator('.message-tool .message-tool-text');
+
+test('long press: an own text offers copy, revoke and save; revoking leaves the revoked line with "重新编辑"; an incoming number is saved', async ({ browser, request, server }) => {
+  const staff = await openAs(browser, request, 'staff');
+  const parent = await openAs(browser, request, 'parent');
+  const own = await send(parent, chatID.staff, 'TIMTextElem', { text: '明天下午三点见[MavEmoji_Smile]' });
+  const incoming = await send(staff, chatID.parent, 'TIMTextElem', { text: '13912345678' });
+
+  await openStaffChat(parent.page);
+  const page = parent.page;
+
+  await longPress(page, own);
+  await expect(toolItems(page)).toHaveText(['复制', '撤回', '存手机']);
+
+  await longPress(page, incoming);
+  await expect(toolItems(page)).toHaveText(['复制', '存手机']);
+  await chat(page).locator('.message-tool [data-action="savePhone"]').click();
+  await expect(toast(page)).toContainText('保存成功');
+  // The number is what the staff member's toolbar now dials.
+  const { token } = await tokenFor(request, 'staff');
+  const phones = await request.get(`${server}/api/v1/quillo/addressbook/getPhoneList`, { params: { user_id: chatID.parent }, headers: { authorization: `Bearer ${token}` } });
+  expect((await phones.json()).data.phone).toEqual(['13912345678']);
+
+  await longPress(page, own);
+  await chat(page).locator('.message-tool [data-action="revoke"]').click();
+  const row = chat(page).locator(`[id="mav-${own}"]`);
+  await expect(row).toContainText('您撤回了一条消息');
+  await expect(row.locator('[data-test="reedit"]')).toHaveText('重新编辑');
+  // The peer's relay session sees the revocation too.
+  const list = await staff.act('getMessageList', { conversationID: 'C2C' + chatID.parent, nextReqMessageID: '', count: 15 });
+  const kept = (list.data as { messageList: { ID: string; isRevoked: boolean }[] }).messageList.find((x) => x.ID === own);
+  expect(kept?.isRevoked).toBe(true);
+});
+
+test('tapping a picture opens the previewer; a swipe shows the next one and saving downloads it', async ({ browser, request }) => {
+  const staff = await openAs(browser, request, 'staff');
+  const parent = await openAs(browser, request, 'parent');
+  const first = await send(staff, chatID.parent, 'TIMImageElem', picture('mentor1.png'));
+  await send(staff, chatID.parent, 'TIMImageElem', picture('mentor2.png'));
+  await openStaffChat(parent.page);
+  const page = parent.page;
+
+  await chat(page).locator(`[id="mav-${first}"] [data-test="message-image"]`).click();
+  const previewer = page.locator('.image-previewer');
+  await expect(previewer.locator('.image-previewer-counter')).toHaveText('1 / 2');
+
+  const strip = previewer.locator('.image-previewer-strip');
+  const at = (x: number) => ({ identifier: 1, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+  await strip.dispatchEvent('touchstart', { touches: [at(300)], changedTouches: [at(300)] });
+  await strip.dispatchEvent('touchmove', { touches: [at(200)], changedTouches: [at(200)] });
+  await strip.dispatchEvent('touchmove', { touches: [at(120)], changedTouches: [at(120)] });
+  await strip.dispatchEvent('touchend', { touches: [], changedTouches: [at(120)] });
+  await expect(previewer.locator('.image-previewer-counter')).toHaveText('2 / 2');
+
+  const download = page.waitForEvent('download');
+  await previewer.locator('.image-previewer-save').click();
+  expect((await download).suggestedFilename()).toMatch(/^IMG_\d+\.png$/);
+  await expect(toast(page)).toContainText('已保存至相册');
+
+  // A tap closes it.
+  await page.waitForTimeout(250);
+  await strip.dispatchEvent('touchstart', { touches: [at(200)], changedTouches: [at(200)] });
+  await strip.dispatchEvent('touchend', { touches: [], changedTouches: [at(200)] });
+  await expect(previewer).toHaveCount(0);
+});
