@@ -16,9 +16,11 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 const gz = (f) => gzipSync(readFileSync(join(dir, 'assets', f))).length;
 
 const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
-const entrySize = entry ? gz(entry) : 0;
-console.log(`entry ${entry}: ${kb(entrySize)} gzip`);
-const pages = files.filter((f) => f !== entry).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1]);
+// The app shell is the entry chunk with the chunks it imports statically (preloaded by index.html).
+const shell = [entry, ...[...html.matchAll(/<link rel="modulepreload" crossorigin href="\/assets\/([^"]+)"/g)].map((m) => m[1])].filter(Boolean);
+const entrySize = shell.reduce((n, f) => n + gz(f), 0);
+console.log(`entry ${entry} with ${shell.length - 1} statically imported chunks: ${kb(entrySize)} gzip`);
+const pages = files.filter((f) => !shell.includes(f)).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1]);
 for (const [f, n] of pages) console.log(`  ${f}: ${kb(n)} gzip`);
 const limit = 150 * 1024;
 console.log(entrySize < limit ? `entry is under the 150 KB budget` : `entry is OVER the 150 KB budget`);

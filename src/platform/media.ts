@@ -152,7 +152,7 @@ export async function pickVideo(opts: { source: MediaSource }): Promise<PickedIm
 export async function previewImage(opts: { urls: string[]; current?: number | string }): Promise<void> {
   if (!opts.urls.length) return;
   // Loaded on first use: the view kit's styles are not needed before.
-  const [{ showImagePreview }] = await Promise.all([import('vant'), import('vant/es/image-preview/style/index')]);
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')]);
   const at = typeof opts.current === 'string' ? opts.urls.indexOf(opts.current) : (opts.current ?? 0);
   showImagePreview({ images: opts.urls, startPosition: Math.min(Math.max(at, 0), opts.urls.length - 1), closeable: true });
 }
@@ -182,4 +182,136 @@ export async function saveImageToPhotosAlbum(opts: { filePath: string }): Promis
     // The download has taken the data once the click has run its course.
     setTimeout(() => URL.revokeObjectURL(href), 10_000);
   }
+}
+
+// ---- chat media: pictures and videos with their information, documents ----
+
+export interface ImageInfo {
+  path: string;
+  width: number;
+  height: number;
+  type: string;
+}
+
+/** Reads a local picture's size; rejects {errMsg} when it is not a picture that can be drawn. */
+export function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    const done = setTimeout(() => fail(), 10_000);
+    function fail() {
+      clearTimeout(done);
+      reject({ errMsg: 'getImageInfo:fail' });
+    }
+    img.onload = () => {
+      clearTimeout(done);
+      if (!img.naturalWidth || !img.naturalHeight) return fail();
+      resolve({ path: opts.src, width: img.naturalWidth, height: img.naturalHeight, type: getLocalFile(opts.src)?.type ?? '' });
+    };
+    img.onerror = fail;
+    img.src = opts.src;
+  });
+}
+
+export interface ChatMediaFile {
+  path: string;
+  file: File;
+  name: string;
+  size: number;
+  width?: number;
+  height?: number;
+  /** Seconds, for videos. */
+  duration?: number;
+}
+
+/**
+ * One picture for the chat from the album or the camera, with its size read. Null when
+ * the user cancels or when the picture's information cannot be read.
+ */
+export async function pickChatImage(opts: { source: MediaSource }): Promise<ChatMediaFile | null> {
+  const [image] = await pickImages({ count: 1, source: opts.source });
+  if (!image) return null;
+  try {
+    const info = await getImageInfo({ src: image.path });
+    return { path: image.path, file: image.file, name: image.name, size: image.file.size, width: info.width, height: info.height };
+  } catch {
+    return null;
+  }
+}
+
+/** Length and size of a local video, as far as the browser can read them (zeros otherwise). */
+export function getVideoInfo(opts: { src: string }): Promise<{ duration: number; width: number; height: number }> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const finish = (d = 0, w = 0, h = 0) => {
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      resolve({ duration: Number.isFinite(d) ? d : 0, width: w, height: h });
+    };
+    const timer = setTimeout(() => finish(), 5000);
+    video.preload = 'metadata';
+    video.onloadedmetadata = () => finish(video.duration, video.videoWidth, video.videoHeight);
+    video.onerror = () => finish();
+    video.src = opts.src;
+  });
+}
+
+/** One video for the chat from the album or the camera, uncompressed, with its length; null when cancelled. */
+export async function pickChatVideo(opts: { source: MediaSource }): Promise<ChatMediaFile | null> {
+  const video = await pickVideo({ source: opts.source });
+  if (!video) return null;
+  const info = await getVideoInfo({ src: video.path });
+  return { path: video.path, file: video.file, name: video.name, size: video.file.size, ...info };
+}
+
+export interface DocumentType {
+  name: string;
+  /** Extensions without the dot. */
+  value: string[];
+}
+
+export interface DocumentChooserOptions {
+  /** The largest file in MB. */
+  size: string | number;
+  /** Folders a native chooser starts in; the browser's own chooser has none. */
+  paths?: string[];
+  /** Whether the chooser may offer downloaded files; the browser's chooser always does. */
+  isDown?: boolean;
+  types: DocumentType[];
+}
+
+export interface ChosenDocument {
+  name: string;
+  /** Size in bytes, as text. */
+  sizeHolp: string;
+  /** The file's extension ("pdf"). */
+  type: string;
+  /** Local path (see network's `registerLocalFile`). */
+  path: string;
+}
+
+export interface DocumentChoice {
+  /** The chosen files that fit the types and the size limit. */
+  res: ChosenDocument[];
+  /** Chosen files above the size limit; they were not registered. */
+  tooLarge: { name: string; size: number }[];
+}
+
+/**
+ * The document chooser: files of the given types (by extension), each with its name,
+ * size, type and a local path. Files of other types are left out; files above `size` MB
+ * are reported in `tooLarge`. Cancelling gives empty lists.
+ */
+export async function chooseDocuments(opts: DocumentChooserOptions): Promise<DocumentChoice> {
+  const extensions = new Set(opts.types.flatMap((t) => t.value.map((v) => v.toLowerCase().replace(/^\./, ''))));
+  const limitMb = Number(opts.size);
+  const limit = Number.isFinite(limitMb) && limitMb > 0 ? limitMb * 1024 * 1024 : Infinity;
+  const files = await pickFiles({ accept: [...extensions].map((e) => '.' + e).join(','), multiple: true });
+  const out: DocumentChoice = { res: [], tooLarge: [] };
+  for (const file of files) {
+    const type = fileExtension({ name: file.name }).slice(1);
+    if (!extensions.has(type)) continue;
+    if (file.size > limit) out.tooLarge.push({ name: file.name, size: file.size });
+    else out.res.push({ name: file.name, sizeHolp: String(file.size), type, path: registerLocalFile(file) });
+  }
+  return out;
 }
