@@ -67,4 +67,9 @@ export const chatServer = new ChatServer();
 if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
   (window as unknown as Record<string, unknown>).__tarvelOpenOrderChat = (person: unknown, order?: unknown) =>
     import('@/utils/orderChat').then((m) => m.openOrderChat(person as Parameters<typeof m.openOrderChat>[0], order as Parameters<typeof m.openOrderChat>[1]));
+  // A group chat, as the group screens open one: the group conversation made current, then the chat page.
+  (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat = (groupID: string) =>
+    Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages'), import('@/utils/orderChat')]).then(([, pages, chat]) =>
+      pages.navigateTo({ url: chat.CHAT_PAGE }),
+    );
 }
