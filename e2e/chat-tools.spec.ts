@@ -149,3 +149,32 @@ test('tapping a picture opens the previewer; a swipe shows the next one and savi
   await strip.dispatchEvent('touchend', { touches: [], changedTouches: [at(200)] });
   await expect(previewer).toHaveCount(0);
 });
+
+test('in a group with a pending join request, the join line opens the panel and accepting clears it', async ({ browser, request }) => {
+  const owner = await openAs(browser, request, 'mentor');
+  const applicant = await openAs(browser, request, 'parent');
+  const created = await owner.act('createGroup', { type: 'Public', name: '家长交流群', joinOption: 'NeedPermission', memberList: [] });
+  expect(created.ok).toBe(true);
+  const groupID = (created.data as { group: { groupID: string } }).group.groupID;
+  expect(((await applicant.act('joinGroup', { groupID, applyMessage: '想加入' })).data as { status: string }).status).toBe('WaitAdminApproval');
+
+  const page = owner.page;
+  await page.waitForFunction(() => typeof (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat === 'function');
+  await page.evaluate((id) => (window as unknown as { __tarvelOpenGroupChat: (g: string) => Promise<void> }).__tarvelOpenGroupChat(id), groupID);
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+
+  const line = chat(page).locator('.message-applications');
+  await expect(line).toHaveText('1 条入群申请 点击处理');
+  await line.click();
+  const row = page.locator('.group-system-row');
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText('申请加入');
+  await row.locator('.group-system-agree').click();
+  await expect(row.locator('.group-system-done')).toHaveText('已同意');
+  await expect(line).toHaveCount(0);
+  await page.locator('.group-system-close').click();
+  await expect(page.locator('.group-system')).toHaveCount(0);
+
+  const members = await owner.act('getGroupMemberList', { groupID, count: 100, offset: 0 });
+  expect((members.data as { memberList: { userID: string }[] }).memberList.map((m) => m.userID)).toContain(chatID.parent);
+});
