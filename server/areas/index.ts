@@ -12,6 +12,7 @@ import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
 import * as phonebook from './phonebook.ts';
+import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
@@ -26,5 +27,6 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mine,
   orders,
   phonebook,
+  toolbar,
   upgrade,
 ];

@@ -20,7 +20,14 @@ export const ERR = {
   MUTED: 10017,
   REVOKE_TIME_LIMIT: 20016,
   NOT_FRIEND: 31704,
+  TEXT_TOO_LONG: 8001,
+  SENSITIVE_TEXT: 80001,
 } as const;
+
+/** The most a text message's text may hold, in UTF-8 bytes. */
+export const TEXT_LIMIT_BYTES = 12 * 1024;
+/** Words the service's content check refuses in texts (the stand-in's own short list). */
+export const SENSITIVE_WORDS = ['赌博', '毒品', '代开发票'] as const;
 
 const T = {
   TEXT: 'TIMTextElem',
@@ -461,6 +468,11 @@ export class ChatState {
     const to = str(r.to, 128);
     if (!to) throw bad('recipient is required');
     const payload = r.payload && typeof r.payload === 'object' && !Array.isArray(r.payload) ? (r.payload as Payload) : {};
+    if (type === T.TEXT) {
+      const text = typeof payload.text === 'string' ? payload.text : '';
+      if (bytes(text) > TEXT_LIMIT_BYTES) throw new RelayError(ERR.TEXT_TOO_LONG, 'text too long');
+      if (SENSITIVE_WORDS.some((w) => text.includes(w))) throw new RelayError(ERR.SENSITIVE_TEXT, 'text has sensitive content');
+    }
     if (bytes(JSON.stringify(payload)) > 64 * 1024) throw bad('message too large');
     const cloudCustomData = str(r.cloudCustomData, 10_000);
     if (bytes(cloudCustomData) > 8 * 1024) throw bad('custom data too large');
