@@ -45,7 +45,9 @@ describe('toolbar rights', () => {
 describe('step drafts and sent steps', () => {
   it('lists and deletes only own drafts', async () => {
     const mentor = await as('mentor');
-    const list = await mentor<{ rows: { id: number; title: string; content: unknown[] }[]; totalpages: number }>('GET', '/quillo/solution/getStepDraftList', { page: 1 });
+    const list = await mentor<{ rows: { id: number; title: string; content: unknown[] }[]; totalpages: number }>('GET', '/quillo/solution/getStepDraftList', {
+      page: 1,
+    });
     expect(list.data.rows.map((r) => r.title)).toEqual(['手机使用约定', '厌学干预草稿']);
     expect(list.data.totalpages).toBe(1);
     const other = await as('parent');
@@ -61,7 +63,14 @@ describe('step drafts and sent steps', () => {
     ['an empty list', '[]', false],
     ['a step without description', JSON.stringify([{ title: 'a', desc: ' ' }]), false],
     ['eleven steps', JSON.stringify(Array.from({ length: 11 }, () => ({ title: 't', desc: 'd' }))), false],
-    ['two full steps', JSON.stringify([{ num: 7, title: '一', desc: '甲' }, { title: '二', desc: '乙' }]), true],
+    [
+      'two full steps',
+      JSON.stringify([
+        { num: 7, title: '一', desc: '甲' },
+        { title: '二', desc: '乙' },
+      ]),
+      true,
+    ],
   ])('sending %s', async (_name, body, accepted) => {
     const mentor = await as('mentor');
     const reply = await mentor('POST', '/quillo/solution/confirmSolution', { order_id: 1, solution_body: body });
@@ -70,12 +79,18 @@ describe('step drafts and sent steps', () => {
     const back = await parent<{ solution_body: unknown[]; solution_status: number }>('GET', '/quillo/solution/getConfirmDetail', { order_id: 1 });
     expect(back.data).toEqual(
       accepted
-        ? { solution_body: [{ num: 1, title: '一', desc: '甲' }, { num: 2, title: '二', desc: '乙' }], solution_status: 1 }
+        ? {
+            solution_body: [
+              { num: 1, title: '一', desc: '甲' },
+              { num: 2, title: '二', desc: '乙' },
+            ],
+            solution_status: 1,
+          }
         : { solution_body: [], solution_status: 0 },
     );
   });
 
-  it('only the order\'s mentor sends, and only while it is in service', async () => {
+  it("only the order's mentor sends, and only while it is in service", async () => {
     const body = JSON.stringify([{ title: 't', desc: 'd' }]);
     const parent = await as('parent');
     expect((await parent('POST', '/quillo/solution/confirmSolution', { order_id: 1, solution_body: body })).code).not.toBe(200);
