@@ -73,7 +73,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   void app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-Chat-User', 'X-Chat-Ticket'],
     maxAge: 600,
   });
   void app.register(websocket);
