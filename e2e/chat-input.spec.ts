@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, tokenFor, expectRoute, swipe, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, expectRoute, swipe, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -25,13 +25,19 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 /** Opens order 1's chat as the order pages do; resolves with the order number. */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role): Promise<string> {
   const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${side.token}` } })
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${side.token}` },
+    })
   ).json();
   const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
   await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
   await side.page.evaluate(
     ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
+    [
+      { userinfo: peer, full_real_name: peer.real_name },
+      { id: 1, order_sn: summary.data.order_sn },
+    ] as const,
   );
   await expectRoute(side.page, CHAT);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();
@@ -40,11 +46,17 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
 
 /** The newest rows the stand-in keeps for the order, as the given side reads them. */
 async function storedRows(request: APIRequestContext, token: string, orderSn: string) {
-  const r = await request.get(`${e2eUrls.server}/api/v1/quillo/chatmessage/getMessageList`, { params: { orderSn, page: 1 }, headers: { authorization: `Bearer ${token}` } });
+  const r = await request.get(`${e2eUrls.server}/api/v1/quillo/chatmessage/getMessageList`, {
+    params: { orderSn, page: 1 },
+    headers: { authorization: `Bearer ${token}` },
+  });
   return ((await r.json()) as { data: { rows: { CloudCustomData: string; MsgBody: { MsgType: string; MsgContent: Record<string, unknown> }[] }[] } }).data.rows;
 }
 
-const toolbarTitles = (page: Page) => chat(page).locator('[data-test=toolbar-page]').evaluateAll((pages) => pages.map((p) => [...p.querySelectorAll('[data-test=toolbar-item]')].map((i) => i.getAttribute('data-title'))));
+const toolbarTitles = (page: Page) =>
+  chat(page)
+    .locator('[data-test=toolbar-page]')
+    .evaluateAll((pages) => pages.map((p) => [...p.querySelectorAll('[data-test=toolbar-item]')].map((i) => i.getAttribute('data-title'))));
 
 test('the parent sends "你好" with an emoji; the mentor sees the picture and the stand-in keeps the order tag', async ({ browser, request }) => {
   const parent = await openAs(browser, request, 'parent');
@@ -83,18 +95,12 @@ test('"+" shows each side\'s toolbar; the parent sends a phrase and a picture', 
   await openOrderChat(mentor, request, 'mentor');
 
   await chat(mentor.page).locator('[data-test=more-button]').click();
-  await expect.poll(() => toolbarTitles(mentor.page)).toEqual([
-    ['拍照', '图片', '视频', '录制', '语音通话', '发送文件', '拨打电话', '生成步骤'],
-    ['常用语'],
-  ]);
+  await expect.poll(() => toolbarTitles(mentor.page)).toEqual([['拍照', '图片', '视频', '录制', '语音通话', '发送文件', '拨打电话', '生成步骤'], ['常用语']]);
   await mentor.page.screenshot({ path: shots('mentor-toolbar') });
 
   const p = parent.page;
   await chat(p).locator('[data-test=more-button]').click();
-  await expect.poll(() => toolbarTitles(p)).toEqual([
-    ['拍照', '图片', '视频', '录制', '语音通话', '发送文件', '拨打电话'],
-    ['常用语'],
-  ]);
+  await expect.poll(() => toolbarTitles(p)).toEqual([['拍照', '图片', '视频', '录制', '语音通话', '发送文件', '拨打电话'], ['常用语']]);
   // "常用语" stands on the second page.
   await swipe(p, '.toolbar-swipe', -300, 0);
   await chat(p).locator('[data-test=toolbar-item][data-title="常用语"] [role=button]').click();
@@ -148,7 +154,10 @@ test('the mentor sends a step draft with "确定发送"; the steps notice shows 
   await parent.page.screenshot({ path: shots('steps-notice') });
 
   const back = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/solution/getConfirmDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${parent.token}` } })
+    await request.get(`${e2eUrls.server}/api/v1/quillo/solution/getConfirmDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${parent.token}` },
+    })
   ).json();
   expect(back.data).toEqual({
     solution_status: 1,
