@@ -112,6 +112,8 @@ test('long press: an own text offers copy, revoke and save; revoking leaves the 
   const row = chat(page).locator(`[id="mav-${own}"]`);
   await expect(row).toContainText('您撤回了一条消息');
   await expect(row.locator('[data-test="reedit"]')).toHaveText('重新编辑');
+  await row.locator('[data-test="reedit"]').click();
+  await expect(chat(page).locator('[data-test=message-editor]')).toHaveValue(/^明天下午三点见/);
   // The peer's relay session sees the revocation too.
   const list = await staff.act('getMessageList', { conversationID: 'C2C' + chatID.parent, nextReqMessageID: '', count: 15 });
   const kept = (list.data as { messageList: { ID: string; isRevoked: boolean }[] }).messageList.find((x) => x.ID === own);
@@ -177,4 +179,49 @@ test('in a group with a pending join request, the join line opens the panel and 
 
   const members = await owner.act('getGroupMemberList', { groupID, count: 100, offset: 0 });
   expect((members.data as { memberList: { userID: string }[] }).memberList.map((m) => m.userID)).toContain(chatID.parent);
+});
+
+/** Opens order 1's chat as the order pages do. */
+async function openOrderChat(side: ChatSide, request: APIRequestContext, role: 'parent' | 'mentor') {
+  const { token } = await tokenFor(request, role);
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })
+  ).json();
+  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
+  await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
+  await side.page.evaluate(
+    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
+    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
+  );
+  await expectRoute(side.page, 'MavKit/components/MavChat/index');
+}
+
+test('a call placed from the toolbar leaves its call records in the chat', async ({ browser, request }) => {
+  const mentor = await openAs(browser, request, 'mentor');
+  const parent = await openAs(browser, request, 'parent');
+  await openOrderChat(parent, request, 'parent');
+  const page = parent.page;
+
+  await chat(page).locator('[data-test=more-button]').click();
+  await chat(page).locator('[data-test=toolbar-item][data-title="语音通话"] [role=button]').click();
+  await expect(page.locator('[data-test=call-screen]')).toBeVisible();
+
+  // The mentor answers on the incoming call screen; the parent hangs up a moment later.
+  await mentor.page.locator('[data-test=call-screen] button', { hasText: '接听' }).click();
+  await expect(page.locator('[data-test=call-state]')).toContainText('通话中');
+  await page.waitForTimeout(1200);
+  await page.locator('[data-test=call-screen] button', { hasText: '挂断' }).click();
+  await expect(page.locator('[data-test=call-screen]')).toHaveCount(0);
+  await expect(mentor.page.locator('[data-test=call-screen]')).toHaveCount(0);
+
+  const calls = chat(page).locator('[data-test=call-bubble]');
+  await expect(calls).toHaveText(['发起语音通话', '已接听', /^通话时长 00:0[1-3]$/]);
+  // A call record answers a long press like any sent message.
+  const lastCall = chat(page).locator('.message-plugin').last();
+  const box = (await lastCall.boundingBox())!;
+  const touch = { identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + 10, pageX: box.x + box.width / 2, pageY: box.y + 10 };
+  await lastCall.dispatchEvent('touchstart', { touches: [touch], changedTouches: [touch] });
+  await page.waitForTimeout(650);
+  await lastCall.dispatchEvent('touchend', { touches: [], changedTouches: [touch] });
+  await expect(toolItems(page)).toHaveText(['撤回', '存手机']);
 });
