@@ -1,5 +1,5 @@
-import { describe, it, expect } from 'vitest';
-import { clampPlacement, fileExtension, sourceRect } from './media';
+import { describe, it, expect, vi } from 'vitest';
+import { chooseDocuments, clampPlacement, fileExtension, sourceRect } from './media';
 
 describe('fileExtension', () => {
   it.each([
@@ -25,5 +25,23 @@ describe('crop placement', () => {
     const q = clampPlacement({ scale: 0.5, x: -1000, y: 0 }, natural, frame);
     expect(q.x).toBe(-300);
     expect(sourceRect(q, frame)).toEqual({ sx: 600, sy: 0, sw: 600, sh: 600 });
+  });
+});
+
+describe('the document chooser', () => {
+  it('keeps the files of the given types, reports those above the limit, and registers a local path for the rest', async () => {
+    const files = [
+      new File(['x'.repeat(10)], '方案.PDF', { type: 'application/pdf' }),
+      new File(['x'], 'photo.png', { type: 'image/png' }),
+      new File([new Uint8Array(2 * 1024 * 1024 + 1)], 'big.docx'),
+    ];
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      Object.defineProperty(this, 'files', { value: files });
+      this.dispatchEvent(new Event('change'));
+    });
+    const choice = await chooseDocuments({ size: '2', types: [{ name: '文档', value: ['doc', 'docx', 'pdf'] }] });
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(choice.res).toEqual([{ name: '方案.PDF', sizeHolp: '10', type: 'pdf', path: expect.stringMatching(/^blob:/) }]);
+    expect(choice.tooLarge).toEqual([{ name: 'big.docx', size: 2 * 1024 * 1024 + 1 }]);
   });
 });

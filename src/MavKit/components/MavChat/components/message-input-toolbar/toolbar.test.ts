@@ -14,6 +14,8 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(
 const nav = vi.hoisted(() => vi.fn(() => Promise.resolve(true)));
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: nav }));
 const dialler = vi.hoisted(() => vi.fn(() => false));
+const chooser = vi.hoisted(() => vi.fn());
+vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), chooseDocuments: chooser }));
 vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), makePhoneCall: dialler }));
 
 const callClicks: unknown[] = [];
@@ -165,6 +167,40 @@ describe('taps', () => {
     u.vm.tap(u.item('DialPhone'));
     expect(dialler).toHaveBeenLastCalledWith('');
     expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'one-to-one: each chosen file to the peer, untagged',
+      'C2Ctv10001',
+      { res: [{ name: 'a.pdf', sizeHolp: '12', type: 'pdf', path: 'blob:a' }], tooLarge: [] },
+      [['tv10001', 'C2C', 12]],
+      [],
+    ],
+    ['in a group: to the group', 'GROUPg1', { res: [{ name: 'a.pdf', sizeHolp: '12', type: 'pdf', path: 'blob:a' }], tooLarge: [] }, [['g1', 'GROUP', 12]], []],
+    [
+      'a file above the limit: nothing is sent',
+      'C2Ctv10001',
+      { res: [{ name: 'a.pdf', sizeHolp: '12', type: 'pdf', path: 'blob:a' }], tooLarge: [{ name: 'big.pdf', size: 11e6 }] },
+      [],
+      ['文件大小超出了限制,如果上传文件,最大限制是100MB'],
+    ],
+    ['cancelled: nothing', 'C2Ctv10001', { res: [], tooLarge: [] }, [], []],
+  ])('"发送文件" %s', async (_n, conversation, choice, expected, shown) => {
+    chooser.mockResolvedValue(choice);
+    const send = vi.spyOn(chatEngine.chatService, 'sendFileMessage').mockResolvedValue({ code: 0, data: {} } as never);
+    const t = await mountToolbar({ OrderId: '12', OrderSn: 'SN12', ToUserId: conversation.startsWith('C2C') ? 'tv10001' : '' });
+    useConversation(conversation);
+    t.vm.tap(t.item('fileItem'));
+    await flushPromises();
+    expect(chooser.mock.calls[0][0]).toMatchObject({
+      size: '10',
+      isDown: true,
+      types: [{ name: '文档', value: ['doc', 'wps', 'docx', 'xls', 'xlsx', 'pdf'] }],
+    });
+    expect(send.mock.calls.map(([o]) => [o.to, o.conversationType, (o.payload.file as { size: number }).size])).toEqual(expected);
+    for (const [o] of send.mock.calls) expect(o).not.toHaveProperty('cloudCustomData');
+    expect(toasts().map((x) => x.title)).toEqual(shown);
   });
 
   it('the invitation goes once while the toolbar stays; a new toolbar asks the server again', async () => {

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { ConversationModel, StoreName, TYPES, chatEngine } from '@/platform/chat';
 import { setStorageSync } from '@/platform/storage';
 import { appStore } from '@/store';
+import { toasts } from '@/platform/testing/feedback';
 import { changeFunction, keyboardHeight, quoteLine, type InputFunction } from './inputState';
 import MessageInput from './index.vue';
 
@@ -162,6 +163,23 @@ describe('the message input', () => {
     await editor.trigger('blur');
     expect(appStore.state.Message.JpHeight).toBe(0);
     w.unmount();
+  });
+
+  it.each([
+    ['without a recorder', undefined, '当前设备不支持录音'],
+    ['when the microphone is refused', () => Promise.reject(new Error('NotAllowedError')), '未获得麦克风权限，无法录音'],
+  ])('the audio switch %s says so and stays off', async (_n, getUserMedia, text) => {
+    if (getUserMedia) {
+      vi.stubGlobal('MediaRecorder', function MediaRecorder() {});
+      vi.stubGlobal('navigator', { ...navigator, mediaDevices: { getUserMedia } });
+    }
+    const w = mountInput();
+    await w.find('[data-test="audio-switch"]').trigger('click');
+    await flushPromises();
+    expect(toasts().map((t) => t.title)).toEqual([text]);
+    expect(fn(w)).toBe('');
+    expect(w.find('[data-test="audio-hold"]').exists()).toBe(false);
+    vi.unstubAllGlobals();
   });
 
   it('the quote bar shows the pending quote and its close mark clears it', async () => {
