@@ -5,11 +5,12 @@
 // added, and the share of frames over 16.7 ms while scrolling at 4× CPU slowdown.
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const children = [];
+const builtDirs = [];
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -43,6 +44,7 @@ function start(cmd, args, env) {
 }
 
 function stopAll() {
+  for (const dir of builtDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
   for (const c of children) {
     try {
       process.kill(-c.pid, 'SIGTERM');
@@ -79,6 +81,7 @@ async function main() {
     const port = await freePort();
     app = `http://127.0.0.1:${port}`;
     const outDir = `dist-bench-${port}`;
+    builtDirs.push(outDir);
     console.log('building the app …');
     execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
       stdio: 'inherit',
