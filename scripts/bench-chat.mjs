@@ -44,14 +44,14 @@ function start(cmd, args, env) {
 }
 
 function stopAll() {
-  for (const dir of builtDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-  for (const c of children) {
+  for (const c of children.splice(0)) {
     try {
       process.kill(-c.pid, 'SIGTERM');
     } catch {
       /* already gone */
     }
   }
+  for (const dir of builtDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 }
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
