@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 // Draws the chat kit's pictures (emoji, stickers, default avatar, risky-content picture) and the
 // media of the seeded order chat, in Chromium's canvas: `npx tsx server/tools/draw-chat-assets.ts`.
 // The short demo video is recorded from an animated canvas (WebM).
