@@ -5,6 +5,7 @@
  */
 import { chatEngine } from '@/platform/chat';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { orderChatTag } from './utils/sendMessage';
 
 export const STEPS_DETAIL_PAGE = '/PageMessage/pages/Generate/Details/index?id=';
 export const QUESTIONNAIRE_DETAIL_PAGE = '/PageMessage/pages/Questionnaire/Details/index?id=';
@@ -14,10 +15,6 @@ export interface ChatNotice {
   link: string;
 }
 
-/** The tag that the order chat's messages carry: the order id, ",", the order number. */
-export function orderTag(orderId: string, orderSn: string): string {
-  return `${orderId ?? ''},${orderSn ?? ''}`;
-}
 
 /**
  * Reads the three flags in their order, clears each one and gives the notices to send.
@@ -49,7 +46,7 @@ export function sendNotice(notice: ChatNotice, opts: { orderId: string; orderSn:
   return Promise.resolve()
     .then(() =>
       chatEngine.chatService.sendCustomMessage(
-        { payload: { data, description: '', extension: '' }, cloudCustomData: orderTag(opts.orderId, opts.orderSn) },
+        { payload: { data, description: '', extension: '' }, cloudCustomData: orderChatTag(opts.orderId, opts.orderSn) },
         { offlinePushInfo: { title: opts.realName, description: notice.text, extension: notice.text } },
       ),
     )
