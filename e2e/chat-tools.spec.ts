@@ -1,54 +1,11 @@
-import type { Browser, Page, WebSocketRoute } from '@playwright/test';
-import { test, expect, signInAs, tokenFor, expectRoute, type Role, type APIRequestContext } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, tokenFor, expectRoute, openChatSide, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
 const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003' };
 
-interface ChatSide {
-  page: Page;
-  /** Runs one chat operation through this side's own relay session (as the signed-in user). */
-  act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
-}
-
-/**
- * A signed-in app whose chat socket the journey can also speak through, so that messages
- * are sent by the relay's own rules before the page shows them.
- */
-async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  let server: WebSocketRoute | undefined;
-  let seq = 900_000;
-  const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
-  let loggedIn!: () => void;
-  const ready = new Promise<void>((resolve) => (loggedIn = resolve));
-  await page.routeWebSocket(/\/im$/, (ws) => {
-    const relay = ws.connectToServer();
-    server = relay;
-    ws.onMessage((m) => relay.send(m));
-    relay.onMessage((m) => {
-      const frame = JSON.parse(String(m)) as Record<string, unknown>;
-      const answer = typeof frame.seq === 'number' ? waiting.get(frame.seq) : undefined;
-      if (answer) {
-        waiting.delete(frame.seq as number);
-        return answer(frame);
-      }
-      if (frame.op === 'login' && frame.ok) loggedIn();
-      ws.send(m);
-    });
-  });
-  await signInAs(page, request, role);
-  await page.goto('/');
-  await ready;
-  const act = (op: string, body: Record<string, unknown>) =>
-    new Promise<Record<string, unknown>>((resolve) => {
-      const n = ++seq;
-      waiting.set(n, resolve);
-      server!.send(JSON.stringify({ ...body, op, seq: n }));
-    });
-  return { page, act };
-}
+const openAs = (browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> => openChatSide(browser, request, role);
 
 let count = 0;
 async function send(side: ChatSide, to: string, type: string, payload: Record<string, unknown>): Promise<string> {

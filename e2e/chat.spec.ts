@@ -1,5 +1,5 @@
-import type { Browser, Page, WebSocketRoute } from '@playwright/test';
-import { test, expect, signInAs, tokenFor, expectRoute, type Role, type APIRequestContext } from './fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { test, expect, tokenFor, expectRoute, openChatSide, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -9,52 +9,20 @@ const row = (page: Page, id: string) => chat(page).locator(`[id="mav-${id}"]`);
 const seeded = (n: number) => `seed-o1-${String(n).padStart(3, '0')}`;
 const shots = (name: string) => test.info().outputPath(`chat-${name}.png`);
 
-interface Side {
-  page: Page;
+interface Side extends ChatSide {
   /** Pages of the server history the app asked for, in order. */
   historyPages: number[];
-  /** Runs one chat operation through this side's own relay session. */
-  act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
 }
 
 async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<Side> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
   const historyPages: number[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith('/quillo/chatmessage/getMessageList')) historyPages.push(Number(url.searchParams.get('page')));
-  });
-  let relay: WebSocketRoute | undefined;
-  let seq = 800_000;
-  const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
-  let loggedIn!: () => void;
-  const ready = new Promise<void>((resolve) => (loggedIn = resolve));
-  await page.routeWebSocket(/\/im$/, (ws) => {
-    const server = ws.connectToServer();
-    relay = server;
-    ws.onMessage((m) => server.send(m));
-    server.onMessage((m) => {
-      const frame = JSON.parse(String(m)) as Record<string, unknown>;
-      const answer = typeof frame.seq === 'number' ? waiting.get(frame.seq) : undefined;
-      if (answer) {
-        waiting.delete(frame.seq as number);
-        return answer(frame);
-      }
-      if (frame.op === 'login' && frame.ok) loggedIn();
-      ws.send(m);
-    });
-  });
-  await signInAs(page, request, role);
-  await page.goto('/');
-  await ready;
-  const act = (op: string, body: Record<string, unknown>) =>
-    new Promise<Record<string, unknown>>((resolve) => {
-      const n = ++seq;
-      waiting.set(n, resolve);
-      relay!.send(JSON.stringify({ ...body, op, seq: n }));
-    });
-  return { page, historyPages, act };
+  const side = await openChatSide(browser, request, role, (page) =>
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/quillo/chatmessage/getMessageList')) historyPages.push(Number(url.searchParams.get('page')));
+    }),
+  );
+  return { ...side, historyPages };
 }
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page). */

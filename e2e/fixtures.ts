@@ -1,5 +1,5 @@
 /** Shared helpers of the browser journeys. */
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Browser, type WebSocketRoute } from '@playwright/test';
 import { e2eUrls } from '../playwright.config';
 
 export const accounts = {
@@ -82,3 +82,56 @@ export const test = base.extend<{ server: string }>({
 });
 export { expect };
 export type { Page, APIRequestContext };
+
+export interface ChatSide {
+  page: Page;
+  /** Runs one chat operation through this side's own relay session (as the signed-in user). */
+  act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+}
+
+/**
+ * A signed-in app in a browser context of its own, whose chat socket the journey can also
+ * speak through, so that messages are sent by the relay's own rules before the page shows
+ * them. Resolves once the app's chat login succeeded.
+ */
+export async function openChatSide(
+  browser: Browser,
+  request: APIRequestContext,
+  role: Role,
+  prepare?: (page: Page) => void,
+): Promise<ChatSide> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  prepare?.(page);
+  let relay: WebSocketRoute | undefined;
+  // our own operations use sequence numbers far above the app's
+  let seq = 900_000;
+  const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
+  let loggedIn!: () => void;
+  const ready = new Promise<void>((resolve) => (loggedIn = resolve));
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    relay = server;
+    ws.onMessage((m) => server.send(m));
+    server.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as Record<string, unknown>;
+      const answer = typeof frame.seq === 'number' ? waiting.get(frame.seq) : undefined;
+      if (answer) {
+        waiting.delete(frame.seq as number);
+        return answer(frame);
+      }
+      if (frame.op === 'login' && frame.ok) loggedIn();
+      ws.send(m);
+    });
+  });
+  await signInAs(page, request, role);
+  await page.goto('/');
+  await ready;
+  const act = (op: string, body: Record<string, unknown>) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const n = ++seq;
+      waiting.set(n, resolve);
+      relay!.send(JSON.stringify({ ...body, op, seq: n }));
+    });
+  return { page, act };
+}
