@@ -3,22 +3,10 @@
 // touches as {op: 'push', event, data}.
 import type { WebSocket } from 'ws';
 import { ChatState, RelayError, type StoredMessage } from './state.ts';
+import { CHAT_EVENT } from '../../src/platform/chat/constants.ts';
 
-/** Event names of the chat client. */
-export const EVENT = {
-  MESSAGE_RECEIVED: 'onMessageReceived',
-  MESSAGE_MODIFIED: 'onMessageModified',
-  MESSAGE_REVOKED: 'onMessageRevoked',
-  CONVERSATION_LIST_UPDATED: 'onConversationListUpdated',
-  FRIEND_LIST_UPDATED: 'onFriendListUpdated',
-  FRIEND_APPLICATION_LIST_UPDATED: 'onFriendApplicationListUpdated',
-  BLACKLIST_UPDATED: 'blacklistUpdated',
-  GROUP_LIST_UPDATED: 'onGroupListUpdated',
-  GROUP_UPDATED: 'onGroupUpdated',
-  PROFILE_UPDATED: 'onProfileUpdated',
-  USER_STATUS_UPDATED: 'onUserStatusUpdated',
-  TYPING_STATUS: 'onTypingStatus',
-} as const;
+/** The client's event names: the relay pushes its changes under them. */
+export const EVENT = CHAT_EVENT;
 
 interface SessionLike {
   socket: WebSocket;

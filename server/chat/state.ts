@@ -385,6 +385,13 @@ export class ChatState {
       to: groupID,
       nick: p?.nick ?? '',
       avatar: p?.avatar ?? '',
+      ...this.relayMade(now),
+    });
+  }
+
+  /** The fields of a message that the relay makes itself (group tips and notices). */
+  private relayMade(now: number) {
+    return {
       time: now,
       clientTime: now,
       sequence: this.seq,
@@ -392,14 +399,14 @@ export class ChatState {
       random: 0,
       cloudCustomData: '',
       needReadReceipt: false,
-      priority: 'Normal',
-      atUserList: [],
+      priority: 'Normal' as const,
+      atUserList: [] as string[],
       isRevoked: false,
       revoker: '',
       isPeerRead: false,
-      readBy: new Set(),
-      deletedFor: new Set(),
-    });
+      readBy: new Set<string>(),
+      deletedFor: new Set<string>(),
+    };
   }
 
   private tip(g: Group, from: string, operationType: number, extra: Payload = {}): void {
@@ -428,20 +435,7 @@ export class ChatState {
       to: g.groupID,
       nick: '',
       avatar: '',
-      time: now,
-      clientTime: now,
-      sequence: this.seq,
-      clientSequence: this.seq,
-      random: 0,
-      cloudCustomData: '',
-      needReadReceipt: false,
-      priority: 'Normal',
-      atUserList: [],
-      isRevoked: false,
-      revoker: '',
-      isPeerRead: false,
-      readBy: new Set(),
-      deletedFor: new Set(),
+      ...this.relayMade(now),
     };
     this.dirty.received.push({ message: m, to });
   }
