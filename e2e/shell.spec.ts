@@ -43,3 +43,25 @@ test('being kicked out shows one dialog whose confirm returns to sign-in with th
   expect(await storageValue(page, 'token')).toBe('');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test("the browser's back button goes back one page, also after a reload on an opened page", async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  const openFeedback = async () => {
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expectRoute(page, 'pages/tabbar/Mine/index');
+    await page.getByText('意见反馈').first().click();
+    await expectRoute(page, 'PageMine/pages/FeedBack/index');
+  };
+  await openFeedback();
+  await page.goBack();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  // a reload while a page is open starts the app afresh; back still goes one page within it
+  await openFeedback();
+  await page.reload();
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  await openFeedback();
+  await page.goBack();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+});

@@ -7,6 +7,8 @@ import { onStackChange, systemBack, topPage, pageState } from './stack';
 import { buildAddress } from './registry';
 
 export function installBrowserBack(): void {
+  // A reload keeps the guard entry of the page before it; this start owns none yet.
+  if (history.state?.tarvel === 'guard') history.replaceState(null, '', location.href);
   const sync = () => {
     const top = topPage();
     if (!top) return;
