@@ -2,10 +2,10 @@
 // WeChat open platform that the app's WeChat sheet asks for an authorisation.
 import type { FastifyInstance } from 'fastify';
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { assetUrl } from '../config.ts';
 import type { Db, User } from '../db.ts';
 import { fail, input, int, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { checkPassword, hashPassword } from '../seed/accounts.ts';
+import { blankAccount } from '../seed/people.ts';
 import { issueToken } from '../testing.ts';
 import { takeSmsCode } from './account.ts';
 
@@ -61,41 +61,17 @@ function newUser(db: Db, body: Input, userType: number, openid: string): User {
   const mobile = text(body.mobile).trim();
   const group = userType === 2 ? db.group(int(body.group_id, 0)) : undefined;
   return {
+    ...blankAccount(),
     id,
     im_uid: 'tv' + id,
     user_type: userType,
     nickname: '用户' + mobile.slice(-4),
-    avatar: assetUrl('/assets/avatar/default.png'),
     real_name: '',
     mobile,
-    is_kefu: 0,
-    score: 0,
-    money: 0,
-    study_process_text: '',
-    survey_count: 0,
     group_icon: group?.icon ?? '',
     appwx_open_id: openid,
-    tags: [],
-    labels: [],
-    description: '',
-    birthday: '',
-    gender: 0,
-    age: '',
-    sex: 0,
-    yuyue_status: 1,
-    is_hide: 0,
     password_hash: hashPassword(text(body.password)),
     group_id: group?.id ?? 0,
-    year_num: 0,
-    help_num: 0,
-    grade_percent: '',
-    grade: 0,
-    grade_star: 0,
-    comment_tags: [],
-    province: '',
-    city: '',
-    addwording: '',
-    parent_age: '',
     create_time: Math.floor(Date.now() / 1000),
   };
 }

@@ -3,7 +3,10 @@ import { assetUrl } from '../config.ts';
 import type { User } from '../db.ts';
 import { accounts, seedPasswordHash } from './accounts.ts';
 
-function base(now: number): Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' | 'nickname' | 'real_name'> {
+type AccountFields = Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' | 'nickname' | 'real_name' | 'password_hash' | 'create_time'>;
+
+/** The fields of a fresh account before anything was filled in (seeding and registration). */
+export function blankAccount(): AccountFields {
   return {
     avatar: assetUrl('/assets/avatar/default.png'),
     is_kefu: 0,
@@ -22,7 +25,6 @@ function base(now: number): Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' 
     sex: 0,
     yuyue_status: 1,
     is_hide: 0,
-    password_hash: seedPasswordHash(),
     group_id: 0,
     year_num: 0,
     help_num: 0,
@@ -30,12 +32,15 @@ function base(now: number): Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' 
     grade: 0,
     grade_star: 0,
     comment_tags: [],
-    province: '北京市',
-    city: '北京市',
+    province: '',
+    city: '',
     addwording: '',
     parent_age: '',
-    create_time: now - 90 * 86400,
   };
+}
+
+function base(now: number): Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' | 'nickname' | 'real_name'> {
+  return { ...blankAccount(), province: '北京市', city: '北京市', password_hash: seedPasswordHash(), create_time: now - 90 * 86400 };
 }
 
 export function seedUsers(now: number): User[] {
