@@ -212,6 +212,23 @@ export interface ReasonOption {
   value: number;
 }
 
+/** A mentor's own count of bookings for one day (a day without one takes the default). */
+export interface DayCapacity {
+  teacher_uid: number;
+  date: string; // YYYY-MM-DD
+  num: number;
+}
+
+/** A payment prepared for an order: the amount the provider will take, and whether it did. */
+export interface PayTrade {
+  trade_no: string;
+  order_sn: string;
+  paytype: string;
+  amount: string; // yuan, two decimals
+  status: 'pending' | 'paid';
+  create_time: number;
+}
+
 export interface Fault {
   path: string;
   status?: number;
@@ -238,6 +255,8 @@ export interface State {
   contactTagLinks: ContactTagLink[];
   cancelReasons: ReasonOption[];
   adviceReasons: ReasonOption[];
+  dayCapacities: DayCapacity[];
+  trades: PayTrade[];
 }
 
 export interface SmsEntry {
