@@ -165,6 +165,8 @@ export function useBooking(teacherUid: () => string | number) {
     state,
     categories,
     open,
+    /** Loads the catalogue of the current kind without showing the pop-up. */
+    prefetch: loadCatalogue,
     preset,
     chooseCategory,
     choosePackage,
