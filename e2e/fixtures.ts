@@ -135,3 +135,30 @@ export async function openChatSide(
     });
   return { page, act };
 }
+
+const ORDERS_PAGE = 'PageMine/pages/ParentsOrder/index';
+/** The parent's order list, as the page on top. */
+export const parentOrders = (page: Page) => page.locator(`[data-route="${ORDERS_PAGE}"]`);
+
+/** "我的" → "我的订单": the parent's order list, loaded. */
+export async function openParentOrders(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '我的订单' }).click();
+  await expectRoute(page, ORDERS_PAGE);
+  await expect(parentOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
+}
+
+/** A tab of the parent's order list ("全部", "服务中", …), once its first page is drawn. */
+export async function chooseOrderTab(page: Page, label: string): Promise<void> {
+  await parentOrders(page).getByRole('tab', { name: label, exact: true }).click();
+  await expect(parentOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
+}
+
+/** The parent's road into the order chat of the order in service: "我的订单" → "服务中" → "继续沟通". */
+export async function openParentOrderChat(page: Page): Promise<void> {
+  await openParentOrders(page);
+  await chooseOrderTab(page, '服务中');
+  await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+}
