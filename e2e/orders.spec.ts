@@ -1,5 +1,16 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, tokenFor, expectRoute, openParentOrders, openParentOrderChat, chooseOrderTab, parentOrders, type APIRequestContext } from './fixtures';
+import {
+  test,
+  expect,
+  signInAs,
+  tokenFor,
+  expectRoute,
+  openParentOrders,
+  openParentOrderChat,
+  chooseOrderTab,
+  parentOrders,
+  type APIRequestContext,
+} from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const MENTOR_PAGE = 'PageMine/pages/TutorHomePage/index';
@@ -20,8 +31,8 @@ async function unpaidOrders(request: APIRequestContext): Promise<string[]> {
 }
 
 /** From the completed orders, "再次预约" opens the mentor's page; "按小时咨询" opens the pop-up with a price. */
-async function bookAgain(page: Page) {
-  await openParentOrders(page);
+async function bookAgain(page: Page, fromMine = true) {
+  if (fromMine) await openParentOrders(page);
   await chooseOrderTab(page, '已完成');
   await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=againbuy]').click();
   await expectRoute(page, MENTOR_PAGE);
@@ -39,7 +50,7 @@ test('re-booking from a completed order, paying with WeChat Pay, then reminding 
   await page.goto('/');
   await openParentOrders(page);
   await shot(page, 'list');
-  const popup = await bookAgain(page);
+  const popup = await bookAgain(page, false);
   await shot(page, 'mentor-page');
   await popup.getByRole('button', { name: '增加' }).click();
   await expect(popup.locator('[data-test=package-chosen]')).toContainText('数量2');

@@ -20,8 +20,8 @@ export interface PagedListState<T> {
   loading: boolean;
 }
 
-/** Asks the server for one page; the caller adds its own query. */
-export type PageFetcher<T> = (page: number) => Promise<ServerReply<PagedRows<T>> | undefined>;
+/** Asks the server for one page (its `data` a `PagedRows`); the caller adds its own query. */
+export type PageFetcher = (page: number) => Promise<ServerReply<unknown> | undefined>;
 
 export interface PagedList<T> {
   state: PagedListState<T>;
@@ -37,7 +37,7 @@ export interface PagedList<T> {
   inFlight: () => boolean;
 }
 
-export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
+export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
   const state = reactive({ rows: [], page: 1, totalpages: 0, total: 0, footer: 'loadmore', loading: false }) as PagedListState<T>;
   let generation = 0;
   let pending = false;
@@ -53,7 +53,7 @@ export function usePagedList<T>(fetchPage: PageFetcher<T>): PagedList<T> {
     pending = false;
     if (!isSuccess(reply)) return undefined;
     const data = (reply.data ?? {}) as Partial<PagedRows<T>>;
-    const rows = Array.isArray(data.rows) ? data.rows : [];
+    const rows = (Array.isArray(data.rows) ? data.rows : []) as T[];
     state.rows = [...state.rows, ...rows] as T[];
     state.page = page + 1;
     state.totalpages = Number(data.totalpages) || 0;
