@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
@@ -140,11 +140,12 @@ test('in a group with a pending join request, the join line opens the panel and 
 
 /** Opens order 1's chat as the order pages do. */
 async function openOrderChat(side: ChatSide, request: APIRequestContext, role: 'parent' | 'mentor') {
+  if (role === 'parent') return openParentOrderChat(side.page);
   const { token } = await tokenFor(request, role);
   const summary = await (
     await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })
   ).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
+  const peer = summary.data.userinfo;
   await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
   await side.page.evaluate(
     ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
