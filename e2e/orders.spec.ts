@@ -67,6 +67,11 @@ test('re-booking from a completed order, paying with WeChat Pay, then reminding 
   await expect(page.locator('[data-test=modal]')).toContainText('您确认要放弃付款吗？');
   await page.locator('[data-test=modal]').getByText('取消').click();
   await expectRoute(page, CHECKOUT);
+  // So does the system bar's back arrow.
+  await checkout(page).locator('[data-test=system-back]').click();
+  await expect(page.locator('[data-test=modal]')).toContainText('您确认要放弃付款吗？');
+  await page.locator('[data-test=modal]').getByText('取消').click();
+  await expect(checkout(page).locator('[data-test=checkout-countdown]')).not.toBeEmpty();
 
   await checkout(page).getByRole('radio', { name: '微信支付' }).click();
   await shot(page, 'checkout');
