@@ -54,26 +54,27 @@ describe("the parent's orders", () => {
   });
 });
 
+type Day = { yuyue_status: number; yuyue_status_name: string; yuyue_date: string; has_yuyue_count: number };
+
 describe('booking days', () => {
   it('the calendar has bookable, full, resting and past days; only a bookable day can be booked', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
     const now = new Date();
     const months = [now, new Date(now.getFullYear(), now.getMonth() + 1, 1)];
-    const days = [];
+    const days: Day[] = [];
     for (const m of months) {
       const r = await call('GET', '/quillo/teacher/getYuyueList', { teacher_uid: accounts.mentor.id, year: m.getFullYear(), month: m.getMonth() + 1 }, parent);
       days.push(...r.data.list);
     }
-    const kinds = new Set(days.map((d: { yuyue_status: number; yuyue_status_name: string }) => (d.yuyue_status === 1 ? '可约' : d.yuyue_status_name)));
+    const kinds = new Set(days.map((d) => (d.yuyue_status === 1 ? '可约' : d.yuyue_status_name)));
     expect([...kinds].sort()).toEqual(['休息', '可约', '已约满', ...(now.getDate() > 1 ? ['已过期'] : [])].sort());
-    const byKind = (name: string) =>
-      days.find((d: { yuyue_status_name: string; yuyue_status: number }) => (name ? d.yuyue_status_name === name : d.yuyue_status === 1));
+    const byKind = (name: string) => days.find((d) => (name ? d.yuyue_status_name === name : d.yuyue_status === 1));
     const book = (date: string) =>
       call('POST', '/quillo/order/createOrder', { goods_id: 103, num: 1, teacher_uid: accounts.mentor.id, yuyue_date: date }, parent);
-    expect(await book(byKind('已约满').yuyue_date)).toMatchObject({ code: 0 });
-    expect(await book(byKind('休息').yuyue_date)).toMatchObject({ code: 0 });
+    expect(await book(byKind('已约满')!.yuyue_date)).toMatchObject({ code: 0 });
+    expect(await book(byKind('休息')!.yuyue_date)).toMatchObject({ code: 0 });
     expect(await book('2027-02-30')).toMatchObject({ code: 0 });
-    const open = byKind('');
+    const open = byKind('')!;
     expect(await book(open.yuyue_date)).toMatchObject({ code: 200 });
     const again = await call(
       'GET',
