@@ -7,7 +7,7 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function provider(trade: { status: number; body: unknown }, pay = { status: 200, body: { ok: true } }) {
+function provider(trade: { status: number; body: unknown }, pay: { status: number; body: unknown } = { status: 200, body: { ok: true } }) {
   const calls: { path: string; body: unknown }[] = [];
   vi.stubGlobal(
     'fetch',
