@@ -43,7 +43,8 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `${e2eUrls.server}/assets/common/NoData.png`,
-      env: { STANDIN_PORT: String(serverPort) },
+      // The journeys use the test switches; only the journeys' own app may call from a browser.
+      env: { STANDIN_PORT: String(serverPort), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: e2eUrls.app },
       reuseExistingServer: false,
       timeout: 60_000,
     },

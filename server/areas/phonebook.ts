@@ -1,5 +1,5 @@
-// Phone numbers a user keeps on the server from a chat message ("存手机"); the peer's
-// toolbar dials the newest one.
+// Phone numbers a user keeps on the server from a chat message ("存手机"); only that user
+// reads them back.
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, fail, ok, routes, text, type Ctx } from '../http.ts';
 import type { Db, State } from '../db.ts';
@@ -37,9 +37,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   });
 
   if (!app.hasRoute({ method: 'GET', url: API_PREFIX + '/quillo/addressbook/getPhoneList' })) {
-    r.get('/quillo/addressbook/getPhoneList', 'user', ({ input }) => {
+    // A user's saved numbers are that user's own: nobody reads another's list by naming its id.
+    r.get('/quillo/addressbook/getPhoneList', 'user', ({ user, input }) => {
       const person = db.userByIdOrImUid(input.user_id);
       if (!person) return fail('用户不存在');
+      if (person.id !== user.id) return fail('只能查看自己保存的号码', 403);
       return ok({ phone: savedPhones(db, person.id) });
     });
   }
