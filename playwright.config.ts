@@ -43,15 +43,21 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `${e2eUrls.server}/assets/common/NoData.png`,
-      // The journeys use the test switches; only the journeys' own app may call from a browser.
-      env: { STANDIN_PORT: String(serverPort), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: e2eUrls.app },
+      // The journeys use the test switches; only the journeys' own app (the built one, and the
+      // development server of the upload journey one port above it) may call from a browser.
+      env: { STANDIN_PORT: String(serverPort), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: `${e2eUrls.app},http://127.0.0.1:${appPort + 1}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       url: e2eUrls.app,
-      env: { VITE_SERVER_BASE: e2eUrls.server, VITE_OSS_ENDPOINT: `${e2eUrls.server}/oss`, VITE_CHAT_ASSET_HOST: `${e2eUrls.server}/assets/chat`, VITE_E2E_HOOKS: '1' },
+      env: {
+        VITE_SERVER_BASE: e2eUrls.server,
+        VITE_OSS_ENDPOINT: `${e2eUrls.server}/oss`,
+        VITE_CHAT_ASSET_HOST: `${e2eUrls.server}/assets/chat`,
+        VITE_E2E_HOOKS: '1',
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -59,8 +59,8 @@ test('long press: an own text offers copy, revoke and save; revoking leaves the 
   await expect(toolItems(page)).toHaveText(['复制', '存手机']);
   await chat(page).locator('.message-tool [data-action="savePhone"]').click();
   await expect(toast(page)).toContainText('保存成功');
-  // The number is what the staff member's toolbar now dials.
-  const { token } = await tokenFor(request, 'staff');
+  // The number is kept for the parent who saved it, and read by nobody else.
+  const { token } = await tokenFor(request, 'parent');
   const phones = await request.get(`${server}/api/v1/quillo/addressbook/getPhoneList`, { params: { user_id: chatID.parent }, headers: { authorization: `Bearer ${token}` } });
   expect((await phones.json()).data.phone).toEqual(['13912345678']);
 

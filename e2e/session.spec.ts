@@ -1,4 +1,5 @@
-import { test, expect, signInAs, expectRoute, storageValue, accounts } from './fixtures';
+import type { WebSocket } from '@playwright/test';
+import { test, expect, signInAs, expectRoute, storageValue } from './fixtures';
 
 test('a signed-in parent whose token the stand-in forgot opens "我的" and lands on the identity page once, signed out everywhere', async ({
   page,
@@ -14,14 +15,19 @@ test('a signed-in parent whose token the stand-in forgot opens "我的" and land
         for (const n of r.addedNodes) if (n instanceof Element && (n.matches('.identity') || n.querySelector('.identity'))) w.identityPages += 1;
     }).observe(document, { childList: true, subtree: true });
   });
+  // Watch this page's own sockets (journeys before this one may leave other sessions of the parent open).
+  let notifier: WebSocket | undefined;
+  const chatOps: string[] = [];
+  page.on('websocket', (ws) => {
+    if (ws.url().endsWith('/wsmsg')) notifier = ws;
+    if (ws.url().endsWith('/im')) ws.on('framesent', (f) => chatOps.push(String((JSON.parse(String(f.payload)) as { op?: unknown }).op)));
+  });
   const { user } = await signInAs(page, request, 'parent');
   await page.goto('/');
   await expectRoute(page, 'pages/tabbar/Home/index');
   const online = async () => ((await (await request.get(`${server}/__test/chat/online`)).json()) as { users: string[] }).users;
-  const notifierSockets = async () =>
-    ((await (await request.post(`${server}/__test/notifier`, { data: { mobile: accounts.parent } })).json()) as { sent: number }).sent;
   await expect.poll(online).toContain(user.im_uid);
-  await expect.poll(notifierSockets).toBe(1);
+  await expect.poll(() => notifier !== undefined && !notifier.isClosed()).toBe(true);
 
   // The stand-in keeps tokens in memory only: a reset forgets them as a restart would.
   await request.post(`${server}/__test/reset`);
@@ -29,8 +35,8 @@ test('a signed-in parent whose token the stand-in forgot opens "我的" and land
 
   await expectRoute(page, 'pages/login/index');
   await expect(page.getByRole('heading', { name: '请选择您的身份' })).toBeVisible();
-  await expect.poll(online).not.toContain(user.im_uid);
-  await expect.poll(notifierSockets).toBe(0);
+  await expect.poll(() => chatOps.filter((op) => op === 'logout')).toHaveLength(1);
+  await expect.poll(() => notifier?.isClosed()).toBe(true);
   expect(await storageValue(page, 'token')).toBe('');
   expect(await storageValue(page, 'userinfo')).toBe('');
   expect(await page.evaluate(() => (window as unknown as { identityPages: number }).identityPages)).toBe(1);
