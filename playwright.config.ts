@@ -52,12 +52,7 @@ export default defineConfig({
     {
       command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
       url: e2eUrls.app,
-      env: {
-        VITE_SERVER_BASE: e2eUrls.server,
-        VITE_OSS_ENDPOINT: `${e2eUrls.server}/oss`,
-        VITE_CHAT_ASSET_HOST: `${e2eUrls.server}/assets/chat`,
-        VITE_E2E_HOOKS: '1',
-      },
+      env: { VITE_SERVER_BASE: e2eUrls.server, VITE_OSS_ENDPOINT: `${e2eUrls.server}/oss`, VITE_CHAT_ASSET_HOST: `${e2eUrls.server}/assets/chat`, VITE_E2E_HOOKS: '1' },
       reuseExistingServer: false,
       timeout: 180_000,
     },
