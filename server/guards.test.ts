@@ -46,13 +46,13 @@ describe('test switches and origins', () => {
 
 describe('reading by id', () => {
   it.each([
-    ['own saved numbers', 'parent', 'tv10001', 200],
-    ["another user's saved numbers", 'mentor', 'tv10001', 403],
-  ])('getPhoneList: %s', async (_name, who, userId, code) => {
-    const parent = await tokenOf(accounts.parent.mobile);
-    await call('POST', '/quillo/addressbook/save', { user_id: 'tv10001', phone: '13912345678' }, parent);
-    const token = who === 'parent' ? parent : await tokenOf(accounts.mentor.mobile);
-    const reply = await codeOf('GET', '/quillo/addressbook/getPhoneList', { user_id: userId }, token);
+    ['own saved numbers', accounts.parent, accounts.parent, 200],
+    ["the numbers of a parent the mentor serves (the chat toolbar's dial)", accounts.mentor, accounts.parent, 200],
+    ['the numbers of a stranger', accounts.mentor3, accounts.parent2, 403],
+  ])('getPhoneList: %s', async (_name, caller, owner, code) => {
+    const ownerToken = await tokenOf(owner.mobile);
+    await call('POST', '/quillo/addressbook/save', { user_id: 'tv' + owner.id, phone: '13912345678' }, ownerToken);
+    const reply = await codeOf('GET', '/quillo/addressbook/getPhoneList', { user_id: 'tv' + owner.id }, await tokenOf(caller.mobile));
     expect(reply.code).toBe(code);
     if (code === 200) expect(reply).toMatchObject({ data: { phone: ['13912345678'] } });
   });

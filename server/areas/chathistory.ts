@@ -3,13 +3,27 @@
 import type { FastifyInstance } from 'fastify';
 import { historyPage } from '../chat/history.ts';
 import type { ChatRelay } from '../chat/relay.ts';
-import type { User } from '../db.ts';
+import type { Db, User } from '../db.ts';
 import { fail, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { TEST_PREFIX } from '../testing.ts';
 import { fmtTime } from '../views.ts';
 import { seedChats, seedLongHistory } from '../seed/chats.ts';
 
 const THREE_DAYS = 3 * 86400;
+
+/** True for the user, or for someone who shares an order or a one-to-one conversation with that user. */
+export function sharesOrderOrTalk(db: Db, state: ChatRelay['state'], me: User, other: User): boolean {
+  return (
+    me.id === other.id ||
+    db.state.orders.some((o) => {
+      const people = [o.user_id, o.teacher_uid, o.kefu_uid];
+      return people.includes(me.id) && people.includes(other.id);
+    }) ||
+    state.findMessages(
+      (m) => m.conversationType === 'C2C' && ((m.from === me.im_uid && m.to === other.im_uid) || (m.from === other.im_uid && m.to === me.im_uid)),
+    ).length > 0
+  );
+}
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -45,15 +59,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
 
   // Whom a user talked with lately: only for the user, or for someone who shares an order
   // or a one-to-one conversation with that user.
-  const sharesTalkOrOrder = (me: User, other: User): boolean =>
-    me.id === other.id ||
-    db.state.orders.some((o) => {
-      const people = [o.user_id, o.teacher_uid, o.kefu_uid];
-      return people.includes(me.id) && people.includes(other.id);
-    }) ||
-    state.findMessages(
-      (m) => m.conversationType === 'C2C' && ((m.from === me.im_uid && m.to === other.im_uid) || (m.from === other.im_uid && m.to === me.im_uid)),
-    ).length > 0;
+  const sharesTalkOrOrder = (me: User, other: User): boolean => sharesOrderOrTalk(db, state, me, other);
 
   r.get('/quillo/chat/getUserSessionList', 'user', ({ user, input }) => {
     const person = db.userByIdOrImUid(input.user_id);
