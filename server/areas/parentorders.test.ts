@@ -123,6 +123,16 @@ describe('payment', () => {
     expect(statusOf(sn)).toBe(2);
   });
 
+  it('a recharge is paid the same way, for its own amount', async () => {
+    const mentor = await standin.tokenOf(accounts.mentor.mobile);
+    standin.app.standin.ctx.db.state.recharges.push({ trade_sn: 'RC9', user_id: accounts.mentor.id, money: 50, paid: 0, create_time: 0 });
+    const { data } = await call('POST', '/quillo/pay/prepay', { order_sn: 'RC9', paytype: 'alipay', trade_type: 2 }, mentor);
+    const trade = await provider('trade', { provider: 'alipay', orderInfo: data.orderinfo });
+    expect(trade.body.amount).toBe('50.00');
+    expect((await provider('pay', { provider: 'alipay', trade_no: trade.body.trade_no })).status).toBe(200);
+    expect(standin.app.standin.ctx.db.state.recharges.find((r) => r.trade_sn === 'RC9')?.paid).toBe(1);
+  });
+
   it("prepay refuses another parent's order and a paid one", async () => {
     const other = await standin.tokenOf(accounts.parent2.mobile);
     const parent = await standin.tokenOf(accounts.parent.mobile);
