@@ -7,6 +7,7 @@ import Navbar from './Navbar.vue';
 import FilterDropdownBar from './FilterDropdownBar.vue';
 import ToggleSwitch from './ToggleSwitch.vue';
 import ProgressCircle from './ProgressCircle.vue';
+import StarRating from './StarRating.vue';
 
 describe('Navbar', () => {
   it('is white without a background, passes its id on, and shows only the icons asked for', async () => {
@@ -69,5 +70,17 @@ describe('ProgressCircle', () => {
     ['x', '0%'],
   ])('%s shows %s inside the ring', (progress, text) => {
     expect(mount(ProgressCircle, { props: { progress } }).text()).toBe(text);
+  });
+});
+
+describe('StarRating', () => {
+  it.each([
+    [4.5, '4.5星', ['100%', '100%', '100%', '100%', '50%']],
+    [7, '5星', ['100%', '100%', '100%', '100%', '100%']],
+    ['x', '0星', ['0%', '0%', '0%', '0%', '0%']],
+  ])('%s fills %s', (value, label, widths) => {
+    const w = mount(StarRating, { props: { value } });
+    expect(w.attributes('aria-label')).toBe(label);
+    expect(w.findAll('.stars__full').map((s) => (s.element as HTMLElement).style.width)).toEqual(widths);
   });
 });
