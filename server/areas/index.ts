@@ -8,6 +8,7 @@ import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
+import * as home from './home.ts';
 import * as lists from './lists.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
@@ -15,6 +16,7 @@ import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
+import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
 
@@ -26,6 +28,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   chathistory,
   cms,
   contacts,
+  home,
   lists,
   mentors,
   mine,
@@ -33,6 +36,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   parentorders,
   payment,
   phonebook,
+  survey,
   toolbar,
   upgrade,
 ];
