@@ -22,10 +22,7 @@ export const BANNERS: Record<string, Banner[]> = {
     banner('Banner2', '/PageHome/pages/ReservationMentor/index'),
     banner('Banner3', '/PageHome/pages/NoSuchPage/index'),
   ],
-  TeacherHomeTopAd: [
-    banner('Banner1', '/PageHome/pages/Advertising/index?id=1'),
-    banner('Banner3', '/PageHome/pages/NoSuchPage/index'),
-  ],
+  TeacherHomeTopAd: [banner('Banner1', '/PageHome/pages/Advertising/index?id=1'), banner('Banner3', '/PageHome/pages/NoSuchPage/index')],
   UserHomeNavBottomAd: [banner('Advert', '/PageHome/pages/Advertising/index?id=2')],
 };
 

@@ -5,34 +5,12 @@
  */
 import { reactive, watch } from 'vue';
 import { serverCall } from '@/api/call';
+import type { SurveyRecord } from '@/api/lists';
 import type { ExpertiseTag } from '@/api/types';
 import { expertiseTagsText, useExpertiseChoice } from '@/components/expertise';
 import { showToast } from '@/platform/feedback';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/pages';
 import { isSuccess, replyMessage } from '@/utils/request';
-
-/** A parent's base questionnaire as "/quillo/survey/getInfo" returns it; published lists add the fields of their rows. */
-export interface SurveyRecord {
-  id?: number;
-  age?: string;
-  sex?: number | string;
-  sex_name?: string;
-  question?: string;
-  /** The child's problems as a list of names (published lists). */
-  question_list?: string[];
-  /** An entry without `id` is a problem given in free text. */
-  question_selected?: { id?: number; name?: string }[];
-  real_name?: string;
-  full_real_name?: string;
-  parent_sex?: number | string;
-  parent_sex_name?: string;
-  content?: string;
-  createtime_text?: string;
-  html_question?: string;
-  collection_status?: number;
-  userinfo?: { avatar?: string; im_uid?: string; parent_age?: string };
-  [field: string]: unknown;
-}
 
 export interface SurveyForm {
   age: string;
@@ -43,6 +21,7 @@ export interface SurveyForm {
   content: string;
 }
 
+export type { SurveyRecord };
 export const fetchSurveyInfo = serverCall<SurveyRecord, Record<string, never>>('GET', '/quillo/survey/getInfo');
 export const surveyProblemExists = serverCall<unknown, { name: string }>('POST', '/quillo/survey/exists');
 export const saveFirstSurvey = serverCall<unknown, SurveyForm>('POST', '/quillo/survey/saveFirst');
@@ -120,9 +99,10 @@ export function useBaseSurvey() {
       state.form.question = surveyQuestionText(problems.chosen, problems.free);
       const reply = await saveFirstSurvey({ ...state.form });
       if (isSuccess(reply)) {
-        showToast({ title: '保存成功', icon: 'success', duration: 1500 });
+        // The record's reply would hide a toast shown before it: reload first, then confirm.
         await loadRecord();
         state.mode = 1;
+        showToast({ title: '保存成功', icon: 'success', duration: 1500 });
       } else {
         const msg = replyMessage(reply);
         if (msg) showToast({ title: msg, icon: 'none' });
