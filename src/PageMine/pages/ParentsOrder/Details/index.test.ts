@@ -18,7 +18,14 @@ const catalogue = {
   teacher_user: { real_name: '王晓明' },
   max_num: 5,
   categoryList: [
-    { id: 11, title: '小时咨询', goodslist: [{ id: 101, title: '单次咨询（1小时）' }, { id: 102, title: '三次咨询套餐' }] },
+    {
+      id: 11,
+      title: '小时咨询',
+      goodslist: [
+        { id: 101, title: '单次咨询（1小时）' },
+        { id: 102, title: '三次咨询套餐' },
+      ],
+    },
     { id: 12, title: '全程陪伴', goodslist: [{ id: 103, title: '7天陪伴' }] },
   ],
 };
@@ -105,7 +112,11 @@ describe("the parent's order details", () => {
 
   it.each([
     ['the order line', catalogue, '已选：王晓明老师，小时咨询，三次咨询套餐，数量2'],
-    ['the first category and package when the package is gone', { ...catalogue, categoryList: catalogue.categoryList.slice(1) }, '已选：王晓明老师，全程陪伴，7天陪伴，数量2'],
+    [
+      'the first category and package when the package is gone',
+      { ...catalogue, categoryList: catalogue.categoryList.slice(1) },
+      '已选：王晓明老师，全程陪伴，7天陪伴，数量2',
+    ],
     ['nothing from an empty catalogue', { ...catalogue, categoryList: [] }, '已选：王晓明老师，，，数量2'],
   ])('"再次预约" preselects %s', async (_name, packages, chosen) => {
     const page = await open(
@@ -120,10 +131,10 @@ describe("the parent's order details", () => {
   });
 
   it('a package reply of an earlier load does not overwrite a later one', async () => {
-    let answer: ((v: unknown) => void)[] = [];
+    let answer: ((v: ReturnType<typeof reply>) => void)[] = [];
     respondWith((r) => {
       if (path(r) === '/quillo/order/getDetail') return reply(order());
-      if (path(r) === '/quillo/teacher/onlineOrder') return new Promise((res) => answer.push(res));
+      if (path(r) === '/quillo/teacher/onlineOrder') return new Promise<ReturnType<typeof reply>>((res) => answer.push(res));
       return reply(null);
     });
     const page = mountPage(Details, { query: { OrderSn: 'SN1' } });
