@@ -38,7 +38,7 @@ export function sendErrorMessage(error: unknown): string {
 /** Shows a refused send as the kit's error toast and drops a pending quote. */
 export function reportSendFailure(error: unknown): void {
   kitToast({ message: sendErrorMessage(error), type: TOAST_TYPE.ERROR });
-  const quote = chatEngine.getData(StoreName.CHAT, 'quoteMessage') as { message?: unknown } | undefined;
+  const quote = chatEngine.getData(StoreName.CHAT, 'quoteMessage');
   if (quote?.message) chatEngine.update(StoreName.CHAT, 'quoteMessage', {});
 }
 
