@@ -25,6 +25,8 @@ export interface ModalResult {
 }
 interface ModalEntry extends Required<ModalOptions> {
   id: number;
+  /** The page on top when the modal opened; its unloading closes the modal. */
+  page?: number;
   resolve: (r: ModalResult) => void;
 }
 
@@ -37,7 +39,14 @@ export const feedbackState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let modalSeq = 0;
+let currentPage: () => number | undefined = () => undefined;
 
+/** Tells feedback which page is on top (the page stack sets it once). */
+export function setModalPage(fn: () => number | undefined): void {
+  currentPage = fn;
+}
+
+/** A toast stays for its own duration; only a newer toast (or `hideToast`) ends it sooner. */
 export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
   clearTimeout(toastTimer);
   Object.assign(feedbackState.toast, { visible: true, title: opts.title, icon: opts.icon ?? 'success', mask: !!opts.mask });
@@ -57,6 +66,25 @@ export function hideLoading(): void {
   feedbackState.loading.visible = false;
 }
 
+let loadingHolds = 0;
+
+/**
+ * Marks work (a request, an upload) that needs the loading indicator while it is open. The
+ * returned end hides the indicator only when no other open work still holds it, so two
+ * overlapping requests, or a request during an upload, leave it to the last of them. An end
+ * with `hide` false only lets go (an upload whose caller hides the indicator itself).
+ */
+export function holdLoading(): (hide?: boolean) => void {
+  loadingHolds += 1;
+  let ended = false;
+  return (hide = true) => {
+    if (ended) return;
+    ended = true;
+    loadingHolds -= 1;
+    if (hide && loadingHolds === 0) hideLoading();
+  };
+}
+
 /** A modal dialog; resolves when the user presses a button (there is no other way to close it). */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -67,6 +95,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       showCancel: opts.showCancel ?? true,
       confirmText: opts.confirmText ?? '确定',
       cancelText: opts.cancelText ?? '取消',
+      page: currentPage(),
       resolve,
     });
   });
@@ -78,6 +107,22 @@ export function answerModal(id: number, confirm: boolean): void {
   if (i < 0) return;
   const [m] = feedbackState.modals.splice(i, 1);
   m.resolve({ confirm, cancel: !confirm });
+}
+
+/**
+ * The back button on an open modal: a modal with a cancel button closes as cancelled; one
+ * without stays (it must be answered). Answers whether a modal took the back press.
+ */
+export function backOnModal(): boolean {
+  const m = feedbackState.modals[0];
+  if (!m) return false;
+  if (m.showCancel) answerModal(m.id, false);
+  return true;
+}
+
+/** A page unloads: the modals it opened and that can be cancelled close as cancelled. */
+export function closePageModals(page: number): void {
+  for (const m of [...feedbackState.modals]) if (m.page === page && m.showCancel) answerModal(m.id, false);
 }
 
 export interface WaitingHandle {

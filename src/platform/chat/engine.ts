@@ -117,6 +117,12 @@ export class ChatEngine {
   private switchToken = 0;
   private groupToken = 0;
   private detach: (() => void) | undefined;
+  /** Switches that wait for the login to be ready. */
+  private readyWaiters = new Set<() => void>();
+  /** How long a switch waits for the login before it fails. */
+  loginWaitMs = 20_000;
+  /** The most pages a reconnect fetches to fill its gap; a longer gap reloads the newest page. */
+  catchUpPages = 20;
 
   readonly chatService = new ChatService(this);
   readonly conversationService = new ConversationService(this);
@@ -146,6 +152,32 @@ export class ChatEngine {
     return this.chat;
   }
 
+  /** The client of the followed login, connected or not (messages are made and fail on it offline). */
+  sender(): ChatClient {
+    if (!this.chat || !this.userID) throw refuse(CHAT_ERROR.NOT_LOGGED_IN, 'chat is not logged in');
+    return this.chat;
+  }
+
+  /** Resolves with the client once the login is ready; rejects when it is not within `loginWaitMs`. */
+  whenReady(): Promise<ChatClient> {
+    if (this.chat?.isReady()) return Promise.resolve(this.chat);
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.readyWaiters.delete(done);
+        if (this.chat?.isReady()) resolve(this.chat);
+        else reject(refuse(CHAT_ERROR.NOT_LOGGED_IN, 'chat is not logged in'));
+      };
+      const timer = setTimeout(done, this.loginWaitMs);
+      this.readyWaiters.add(done);
+    });
+  }
+
+  private wakeWaiters(): void {
+    if (!this.chat?.isReady()) return;
+    for (const w of [...this.readyWaiters]) w();
+  }
+
   // ---- login --------------------------------------------------------------------------
 
   /** Follows the given login: loads conversations, relations and groups and keeps them current. */
@@ -160,10 +192,12 @@ export class ChatEngine {
     this.SDKAppID = opts.SDKAppID;
     this.userID = opts.userID;
     this.update(StoreName.USER, 'netStateChange', opts.chat.isReady() ? TYPES.NET_STATE_CONNECTED : TYPES.NET_STATE_DISCONNECTED);
+    this.wakeWaiters();
     if (opts.chat.isReady()) await this.refresh();
   }
 
   logout(): void {
+    this.chat?.dropFiles();
     this.detach?.();
     this.detach = undefined;
     this.chat = undefined;
@@ -187,7 +221,42 @@ export class ChatEngine {
       settle(chat.getGroupList(), (d) => this.setGroups(d.groupList)),
     ]);
     const current = this.getData(StoreName.CONV, 'currentConversationID');
-    if (current) await this.loadLatest(current, this.switchToken).catch(() => undefined);
+    if (current) await this.catchUp(current, this.switchToken).catch(() => undefined);
+  }
+
+  /**
+   * After a reconnect: fetches the current conversation's pages from the newest back until a
+   * message the list already holds from the relay is reached (or the history ends), and
+   * merges them, so what arrived while the socket was down shows, and every message once.
+   * Own messages that never reached the relay (failed, unsent) keep their place.
+   */
+  private async catchUp(conversationID: string, token: number): Promise<void> {
+    const list = this.getData(StoreName.CHAT, 'messageList');
+    const known = new Set(list.filter((m) => m.status === 'success').map((m) => m.ID));
+    if (!known.size) return this.loadLatest(conversationID, token);
+    const fetched: MessageModel[] = [];
+    let next = '';
+    let reached = false;
+    for (let page = 0; page < this.catchUpPages && !reached; page++) {
+      const r = await this.client().getMessageList({ conversationID, nextReqMessageID: next });
+      if (token !== this.switchToken) return;
+      fetched.unshift(...r.data.messageList);
+      reached = r.data.messageList.some((m) => known.has(m.ID)) || r.data.isCompleted;
+      next = r.data.nextReqMessageID;
+    }
+    if (!reached) return this.loadLatest(conversationID, token);
+    const fresh = new Map(fetched.map((m) => [m.ID, m]));
+    const current = this.getData(StoreName.CHAT, 'messageList');
+    const kept = current.map((m) => (fresh.has(m.ID) ? this.own(fresh.get(m.ID)!) : m));
+    const have = new Set(kept.map((m) => m.ID));
+    const added = fetched.filter((m) => !have.has(m.ID)).map((m) => this.own(m));
+    // Stable by time: the missed messages go between the held ones where their time puts them.
+    const merged = [...kept, ...added]
+      .map((m, i) => ({ m, i }))
+      .sort((a, b) => a.m.time - b.m.time || a.i - b.i)
+      .map((x) => x.m);
+    this.update(StoreName.CHAT, 'messageList', merged);
+    void this.client().setMessageRead({ conversationID }).catch(() => undefined);
   }
 
   private attach(chat: ChatClient): void {
@@ -215,7 +284,10 @@ export class ChatEngine {
         const d = e.data as { from: string; typing: boolean };
         if (this.getData(StoreName.CONV, 'currentConversationID') === 'C2C' + d.from) this.update(StoreName.CHAT, 'typingStatus', d.typing);
       },
-      [CHAT_EVENT.SDK_READY]: () => void this.refresh(),
+      [CHAT_EVENT.SDK_READY]: () => {
+        this.wakeWaiters();
+        void this.refresh();
+      },
       [CHAT_EVENT.KICKED_OUT]: (e) => this.update(StoreName.USER, 'kickedOut', (e.data as { type: string }).type),
     };
     for (const [name, fn] of Object.entries(on)) chat.on(name, fn);
@@ -274,9 +346,14 @@ export class ChatEngine {
     return model;
   }
 
-  /** Makes a conversation current ("" for none) and loads its newest messages. */
+  /**
+   * Makes a conversation current ("" for none) and loads its newest messages. Before the
+   * login is ready it waits for it (and fails when it never is).
+   */
   async switchConversation(conversationID: string): Promise<void> {
     const token = ++this.switchToken;
+    const leaving = this.currentID();
+    if (leaving && leaving !== conversationID) this.chat?.dropFiles(leaving);
     this.clearChat();
     if (!conversationID) {
       this.update(StoreName.CONV, 'currentConversationID', '');
@@ -285,6 +362,8 @@ export class ChatEngine {
     }
     if (!/^(C2C|GROUP).+/.test(conversationID)) throw refuse(CHAT_ERROR.NOT_FOUND, 'invalid conversation ID');
     try {
+      await this.whenReady();
+      if (token !== this.switchToken) return;
       const model = await this.makeModel(conversationID);
       if (token !== this.switchToken) return;
       this.update(StoreName.CONV, 'currentConversationID', conversationID);
@@ -432,7 +511,8 @@ export class ChatService {
 
   /** Sends: the list shows the message as `unSend` at once, then its `success` or `fail` version. */
   async send(message: MessageModel, opts: Send = {}): Promise<ChatResult<{ message: MessageModel }>> {
-    const chat = this.engine.client();
+    // Offline too: the message shows at once and turns `fail` (with its resend mark) when it cannot go.
+    const chat = this.engine.sender();
     this.engine.replaceMessage(message.with({}), true);
     try {
       const r = await chat.sendMessage(message, { offlinePushInfo: opts.offlinePushInfo, onUpdate: (m) => this.engine.replaceMessage(m.with({})) });
@@ -459,7 +539,7 @@ export class ChatService {
     >,
     opts: Draft,
   ): MessageModel {
-    const chat = this.engine.client();
+    const chat = this.engine.sender();
     return (chat[kind] as (o: CreateMessageOptions) => MessageModel).call(chat, this.target(opts));
   }
 
@@ -492,7 +572,7 @@ export class ChatService {
   }
   sendForwardMessage(opts: Draft & { messageList: MessageRecord[]; title: string; abstractList: string[] }, send: Send = {}) {
     return this.guard(() => {
-      const chat = this.engine.client();
+      const chat = this.engine.sender();
       return this.send(
         chat.createMergerMessage({ ...this.target(opts), messageList: opts.messageList, title: opts.title, abstractList: opts.abstractList }),
         send,
@@ -505,12 +585,13 @@ export class ChatService {
     return fn();
   }
 
-  /** Sends a failed message again, in place. */
+  /**
+   * Sends a failed message again, in place (same ID, so the relay keeps one). A media message
+   * uploads the file the client still holds for it; without one it fails again.
+   */
   resendMessage(message: MessageModel): Promise<ChatResult<{ message: MessageModel }>> {
     return this.guard(() => {
       const again = new MessageModel({ ...message.toRecord(), status: 'unSend', progress: 0, isResend: true });
-      const pending = (message as unknown as { pendingFile?: unknown }).pendingFile;
-      if (pending !== undefined) Object.defineProperty(again, 'pendingFile', { value: pending, enumerable: false, writable: true });
       return this.send(again, { offlinePushInfo: message.offlinePushInfo });
     });
   }

@@ -21,6 +21,7 @@ export function resetFakeFeedback() {
   feedbackLog.length = 0;
   pendingModals.length = 0;
   autoAnswer = undefined;
+  holds = 0;
 }
 
 /** The toasts shown so far. */
@@ -44,6 +45,26 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
 export const hideToast = () => void feedbackLog.push({ kind: 'hideToast' });
 export const showLoading = (opts: { title?: string; mask?: boolean } = {}) => void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
 export const hideLoading = () => void feedbackLog.push({ kind: 'hideLoading' });
+let holds = 0;
+/** Counts open work as the real one does; the last end records the hide. */
+export function holdLoading(): (hide?: boolean) => void {
+  holds += 1;
+  let ended = false;
+  return (hide = true) => {
+    if (ended) return;
+    ended = true;
+    holds -= 1;
+    if (hide && holds === 0) hideLoading();
+  };
+}
+export const setModalPage = (_fn: () => number | undefined) => undefined;
+/** The back button on an open modal: it takes the press and closes as cancelled. */
+export function backOnModal(): boolean {
+  if (!pendingModals.length) return false;
+  answerModal(false);
+  return true;
+}
+export const closePageModals = (_page: number) => undefined;
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   feedbackLog.push({ kind: 'modal', options });
   if (autoAnswer !== undefined) return Promise.resolve({ confirm: autoAnswer, cancel: !autoAnswer });
