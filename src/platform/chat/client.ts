@@ -458,7 +458,11 @@ export class ChatClient {
   }
   createLocationMessage(opts: CreateMessageOptions): MessageModel {
     const p = opts.payload;
-    return this.draft(TYPES.MSG_LOCATION, opts, { description: String(p.description ?? ''), latitude: Number(p.latitude ?? 0), longitude: Number(p.longitude ?? 0) });
+    return this.draft(TYPES.MSG_LOCATION, opts, {
+      description: String(p.description ?? ''),
+      latitude: Number(p.latitude ?? 0),
+      longitude: Number(p.longitude ?? 0),
+    });
   }
   createMergerMessage(opts: CreateMessageOptions & { messageList: MessageRecord[]; title: string; abstractList: string[] }): MessageModel {
     return this.draft(TYPES.MSG_MERGER, opts, {
@@ -682,10 +686,10 @@ export class ChatClient {
     return this.request<{ userID: string; code: number; message: string }>('addFriend', opts);
   }
   deleteFriend(opts: { userIDList: string[]; type?: string }) {
-    return this.request<{ successUserIDList: { userID: string; code: number; message: string }[]; failureUserIDList: { userID: string; code: number; message: string }[] }>(
-      'deleteFriend',
-      { userIDList: opts.userIDList, type: opts.type ?? TYPES.SNS_DELETE_TYPE_BOTH },
-    );
+    return this.request<{
+      successUserIDList: { userID: string; code: number; message: string }[];
+      failureUserIDList: { userID: string; code: number; message: string }[];
+    }>('deleteFriend', { userIDList: opts.userIDList, type: opts.type ?? TYPES.SNS_DELETE_TYPE_BOTH });
   }
   checkFriend(opts: { userIDList: string[]; type?: string }) {
     return this.request<{ successUserIDList: { userID: string; code: number; relation: string }[]; failureUserIDList: unknown[] }>('checkFriend', {
@@ -732,7 +736,16 @@ export class ChatClient {
 
   // ---- groups -------------------------------------------------------------------------
 
-  createGroup(opts: { type?: string; name: string; memberList?: { userID: string }[]; groupID?: string; avatar?: string; introduction?: string; notification?: string; joinOption?: string }) {
+  createGroup(opts: {
+    type?: string;
+    name: string;
+    memberList?: { userID: string }[];
+    groupID?: string;
+    avatar?: string;
+    introduction?: string;
+    notification?: string;
+    joinOption?: string;
+  }) {
     return this.request<{ group: GroupRecord; overLimitUserIDList: string[] }>('createGroup', { type: TYPES.GRP_WORK, ...opts });
   }
   getGroupList() {
@@ -741,7 +754,11 @@ export class ChatClient {
   getGroupProfile(opts: { groupID: string }) {
     return this.request<{ group: GroupRecord }>('getGroupProfile', opts);
   }
-  updateGroupProfile(opts: { groupID: string } & Partial<Pick<GroupRecord, 'name' | 'avatar' | 'introduction' | 'notification' | 'joinOption' | 'inviteOption' | 'muteAllMembers'>>) {
+  updateGroupProfile(
+    opts: { groupID: string } & Partial<
+      Pick<GroupRecord, 'name' | 'avatar' | 'introduction' | 'notification' | 'joinOption' | 'inviteOption' | 'muteAllMembers'>
+    >,
+  ) {
     return this.request<{ group: GroupRecord }>('updateGroupProfile', opts);
   }
   dismissGroup(groupID: string) {

@@ -256,7 +256,9 @@ export class ChatEngine {
       .sort((a, b) => a.m.time - b.m.time || a.i - b.i)
       .map((x) => x.m);
     this.update(StoreName.CHAT, 'messageList', merged);
-    void this.client().setMessageRead({ conversationID }).catch(() => undefined);
+    void this.client()
+      .setMessageRead({ conversationID })
+      .catch(() => undefined);
   }
 
   private attach(chat: ChatClient): void {

@@ -43,7 +43,8 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
   feedbackLog.push({ kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask });
 }
 export const hideToast = () => void feedbackLog.push({ kind: 'hideToast' });
-export const showLoading = (opts: { title?: string; mask?: boolean } = {}) => void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
+export const showLoading = (opts: { title?: string; mask?: boolean } = {}) =>
+  void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
 export const hideLoading = () => void feedbackLog.push({ kind: 'hideLoading' });
 let holds = 0;
 /** Counts open work as the real one does; the last end records the hide. */
