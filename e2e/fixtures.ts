@@ -87,6 +87,12 @@ export interface ChatSide {
   page: Page;
   /** Runs one chat operation through this side's own relay session (as the signed-in user). */
   act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  /**
+   * Takes the stand-in away from this side, as if it stopped: the chat socket closes and new
+   * ones close at once; with `http` the app server's requests fail too. `restore` brings it back.
+   */
+  cut: (opts?: { http?: boolean }) => Promise<void>;
+  restore: () => Promise<void>;
 }
 
 /**
@@ -104,12 +110,16 @@ export async function openChatSide(
   const page = await context.newPage();
   prepare?.(page);
   let relay: WebSocketRoute | undefined;
+  let appSide: WebSocketRoute | undefined;
+  let offline = false;
   // our own operations use sequence numbers far above the app's
   let seq = 900_000;
   const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
   let loggedIn!: () => void;
   const ready = new Promise<void>((resolve) => (loggedIn = resolve));
   await page.routeWebSocket(/\/im$/, (ws) => {
+    if (offline) return void ws.close({ code: 1001, reason: 'stand-in stopped' });
+    appSide = ws;
     const server = ws.connectToServer();
     relay = server;
     ws.onMessage((m) => server.send(m));
@@ -133,5 +143,34 @@ export async function openChatSide(
       waiting.set(n, resolve);
       relay!.send(JSON.stringify({ ...body, op, seq: n }));
     });
-  return { page, act };
+  const refuseHttp = (route: { abort: () => Promise<void> }) => route.abort();
+  const cut = async (opts: { http?: boolean } = {}) => {
+    offline = true;
+    if (opts.http) await page.route(`${e2eUrls.server}/**`, refuseHttp);
+    await relay?.close();
+    await appSide?.close({ code: 1001, reason: 'stand-in stopped' });
+  };
+  const restore = async () => {
+    offline = false;
+    await page.unroute(`${e2eUrls.server}/**`, refuseHttp);
+  };
+  return { page, act, cut, restore };
+}
+
+export const CHAT_ROUTE = 'MavKit/components/MavChat/index';
+
+/** Opens order 1's chat on a side the way the order pages do; resolves with the order number. */
+export async function openOrderOneChat(side: ChatSide, request: APIRequestContext, role: Role): Promise<string> {
+  const { token } = await tokenFor(request, role);
+  const reply = await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } });
+  const summary = (await reply.json()) as { data: { order_sn: string; userinfo: { real_name: string }; teacherinfo: { real_name: string } } };
+  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
+  await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
+  await side.page.evaluate(
+    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
+    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
+  );
+  await expectRoute(side.page, CHAT_ROUTE);
+  await expect(side.page.locator(`[data-route="${CHAT_ROUTE}"] .message-li`).first()).toBeVisible();
+  return summary.data.order_sn;
 }
