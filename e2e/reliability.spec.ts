@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, tokenFor, CHAT_ROUTE, type ChatSide, type APIRequestContext } from './fixtures';
+import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, tokenFor, CHAT_ROUTE, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const chat = (page: Page) => page.locator(`[data-route="${CHAT_ROUTE}"]`);
@@ -32,7 +32,10 @@ async function storedTexts(request: APIRequestContext, peer: string): Promise<st
   return rows.flatMap((row) => row.MsgBody.filter((b) => b.MsgType === 'TIMTextElem').map((b) => b.MsgContent.Text ?? ''));
 }
 
-test('offline in "在线客服": the second text fails with its mark under the network notice; after the restart one tap sends it once', async ({ browser, request }) => {
+test('offline in "在线客服": the second text fails with its mark under the network notice; after the restart one tap sends it once', async ({
+  browser,
+  request,
+}) => {
   const parent = await openChatSide(browser, request, 'parent');
   const page = parent.page;
   await expectRoute(page, 'pages/tabbar/Home/index');
@@ -128,7 +131,9 @@ test('the socket drops while the other side sends five texts: after the reconnec
   for (let i = 1; i <= 5; i++) {
     const ID = `e2e-gap-${Date.now().toString(36)}-${i}`;
     ids.push(ID);
-    const sent = await mentor.act('sendMessage', { message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10001', payload: { text: `断线期间第${i}条` }, cloudCustomData: '1,x' } });
+    const sent = await mentor.act('sendMessage', {
+      message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10001', payload: { text: `断线期间第${i}条` }, cloudCustomData: '1,x' },
+    });
     expect(sent.ok).toBe(true);
   }
   await p.waitForTimeout(200);
@@ -136,7 +141,9 @@ test('the socket drops while the other side sends five texts: after the reconnec
   await parent.restore();
   await expect(notice(p)).toBeHidden({ timeout: 15_000 });
   for (const ID of ids) await expect(chat(p).locator(`[id="mav-${ID}"]`)).toHaveCount(1);
-  const order = await chat(p).locator('.message-li').evaluateAll((els) => els.map((e) => e.id));
+  const order = await chat(p)
+    .locator('.message-li')
+    .evaluateAll((els) => els.map((e) => e.id));
   expect(order.slice(-5)).toEqual(ids.map((ID) => 'mav-' + ID));
   await p.screenshot({ path: shots('after-reconnect') });
   await parent.page.context().close();
