@@ -3,6 +3,7 @@
  * alert. State lives here; FeedbackHost.vue draws it.
  */
 import { reactive } from 'vue';
+import { loadingHolds } from './loadingHolds';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -66,24 +67,11 @@ export function hideLoading(): void {
   feedbackState.loading.visible = false;
 }
 
-let loadingHolds = 0;
-
 /**
- * Marks work (a request, an upload) that needs the loading indicator while it is open. The
- * returned end hides the indicator only when no other open work still holds it, so two
- * overlapping requests, or a request during an upload, leave it to the last of them. An end
- * with `hide` false only lets go (an upload whose caller hides the indicator itself).
+ * Marks work (a request, an upload) that needs the loading indicator while it is open: two
+ * overlapping requests, or a request during an upload, leave the indicator to the last of them.
  */
-export function holdLoading(): (hide?: boolean) => void {
-  loadingHolds += 1;
-  let ended = false;
-  return (hide = true) => {
-    if (ended) return;
-    ended = true;
-    loadingHolds -= 1;
-    if (hide && loadingHolds === 0) hideLoading();
-  };
-}
+export const holdLoading = loadingHolds(hideLoading).hold;
 
 /** A modal dialog; resolves when the user presses a button (there is no other way to close it). */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {

@@ -3,6 +3,7 @@
  * Use with `vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'))`.
  */
 import type { ModalOptions, ModalResult, ToastIcon, WaitingHandle } from '../feedback';
+import { loadingHolds } from '../loadingHolds';
 
 export interface FeedbackEvent {
   kind: 'toast' | 'hideToast' | 'loading' | 'hideLoading' | 'modal' | 'waiting' | 'alert';
@@ -21,7 +22,7 @@ export function resetFakeFeedback() {
   feedbackLog.length = 0;
   pendingModals.length = 0;
   autoAnswer = undefined;
-  holds = 0;
+  holds.reset();
 }
 
 /** The toasts shown so far. */
@@ -46,18 +47,9 @@ export const hideToast = () => void feedbackLog.push({ kind: 'hideToast' });
 export const showLoading = (opts: { title?: string; mask?: boolean } = {}) =>
   void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
 export const hideLoading = () => void feedbackLog.push({ kind: 'hideLoading' });
-let holds = 0;
 /** Counts open work as the real one does; the last end records the hide. */
-export function holdLoading(): (hide?: boolean) => void {
-  holds += 1;
-  let ended = false;
-  return (hide = true) => {
-    if (ended) return;
-    ended = true;
-    holds -= 1;
-    if (hide && holds === 0) hideLoading();
-  };
-}
+const holds = loadingHolds(hideLoading);
+export const holdLoading = holds.hold;
 export const setModalPage = (_fn: () => number | undefined) => undefined;
 /** The back button on an open modal: it takes the press and closes as cancelled. */
 export function backOnModal(): boolean {
