@@ -146,7 +146,7 @@ describe('chat relay with the app client', () => {
     const states = seen.filter((s) => s.ID === ID).map((s) => s.status);
     expect(states[0]).toBe('unSend');
     expect(states.at(-1)).toBe('success');
-    const list = parent.engine.getData('CHAT', 'messageList') as MessageModel[];
+    const list = parent.engine.getData('CHAT', 'messageList');
     expect(list.filter((m) => m.ID === ID)).toHaveLength(1);
 
     const data = JSON.stringify({ businessID: 'text_link', text: '请填写家长定制咨询表', link: '/PageMessage/pages/Questionnaire/index?id=7' });
@@ -170,7 +170,7 @@ describe('chat relay with the app client', () => {
     const parent = await login('tv10001');
     await parent.engine.switchConversation('C2Cnobody');
     await expect(parent.engine.chatService.sendTextMessage({ payload: { text: 'x' } })).rejects.toMatchObject({ code: 10010 });
-    const list = parent.engine.getData('CHAT', 'messageList') as MessageModel[];
+    const list = parent.engine.getData('CHAT', 'messageList');
     expect(list.map((m) => m.status)).toEqual(['fail']);
   });
 
@@ -195,7 +195,7 @@ describe('chat relay with the app client', () => {
       code: 10007,
     });
     // Members see the group in their group store.
-    await expect.poll(() => (a.engine.getData('GRP', 'groupList') as { groupID: string }[]).map((g) => g.groupID)).toContain(groupID);
+    await expect.poll(() => a.engine.getData('GRP', 'groupList').map((g) => g.groupID)).toContain(groupID);
   });
 
   it('revokes inside the time limit on both sides and refuses afterwards', async () => {
@@ -205,13 +205,13 @@ describe('chat relay with the app client', () => {
     await mentor.engine.switchConversation('C2Ctv10001');
     const sent = await parent.engine.chatService.sendTextMessage({ payload: { text: '撤回我' } });
     const ID = sent.data.message.ID;
-    await expect.poll(() => (mentor.engine.getData('CHAT', 'messageList') as MessageModel[]).some((m) => m.ID === ID)).toBe(true);
+    await expect.poll(() => mentor.engine.getData('CHAT', 'messageList').some((m) => m.ID === ID)).toBe(true);
     const revokedAtPeer = nextEvent<MessageModel[]>(mentor.chat, CHAT_EVENT.MESSAGE_REVOKED);
     await parent.engine.chatService.revokeMessage(sent.data.message);
     expect((await revokedAtPeer)[0]).toMatchObject({ ID, isRevoked: true, revoker: 'tv10001' });
-    const mine = (parent.engine.getData('CHAT', 'messageList') as MessageModel[]).find((m) => m.ID === ID);
+    const mine = parent.engine.getData('CHAT', 'messageList').find((m) => m.ID === ID);
     expect(mine?.isRevoked).toBe(true);
-    await expect.poll(() => (mentor.engine.getData('CHAT', 'messageList') as MessageModel[]).find((m) => m.ID === ID)?.isRevoked).toBe(true);
+    await expect.poll(() => mentor.engine.getData('CHAT', 'messageList').find((m) => m.ID === ID)?.isRevoked).toBe(true);
 
     const late = await parent.engine.chatService.sendTextMessage({ payload: { text: '太晚了' } });
     relay.state.revokeLimitSeconds = -1;

@@ -71,7 +71,7 @@ export type StoreKey<S extends StoreNameValue> = keyof ChatStoreValues[S] & stri
 export type StoreValue<S extends StoreNameValue, K extends StoreKey<S>> = ChatStoreValues[S][K];
 
 /** A watcher of one key. (Declared as a method, so a handler may take a narrower row type.) */
-export type Watcher<T = any> = { bivarianceHack(value: T): void }['bivarianceHack']; // eslint-disable-line @typescript-eslint/no-explicit-any
+export type Watcher<T = unknown> = { bivarianceHack(value: T): void }['bivarianceHack'];
 export type WatchOptions<S extends StoreNameValue = StoreNameValue> = { [K in StoreKey<S>]?: Watcher<StoreValue<S, K>> };
 
 type Tables = { [S in StoreNameValue]: ChatStoreValues[S] };
