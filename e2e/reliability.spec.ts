@@ -170,3 +170,29 @@ test('"提交成功" after a feedback stays up for its duration while the record
   await expect(toast(page)).toBeHidden({ timeout: 3000 });
   expect(Date.now() - shownAt).toBeGreaterThan(1000);
 });
+
+test('a chat opened before the chat login has finished fills in once the login succeeds', async ({ page, request }) => {
+  // The relay answers the login 3 s late.
+  await page.routeWebSocket(/\/im$/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((m) => server.send(m));
+    server.onMessage((m) => {
+      const frame = JSON.parse(String(m)) as { op?: string };
+      if (frame.op === 'login') setTimeout(() => ws.send(m), 3000);
+      else ws.send(m);
+    });
+  });
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await expectRoute(page, 'pages/tabbar/Home/index');
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '在线客服' }).click();
+  await expectRoute(page, CHAT_ROUTE);
+  await expect(notice(page)).toBeVisible();
+  await expect(chat(page).locator('[data-test=message-editor]')).toHaveCount(0);
+  await expect(chat(page).locator('[data-test=message-editor]')).toBeVisible({ timeout: 15_000 });
+  await expect(notice(page)).toBeHidden();
+  await sendText(page, '登录慢了也能聊');
+  await expect(rowWith(page, '登录慢了也能聊')).toBeVisible();
+  await expect(rowWith(page, '登录慢了也能聊').locator('[data-test=resend]')).toHaveCount(0);
+});
