@@ -490,11 +490,6 @@ export class ChatClient {
     return m;
   }
 
-  /** Whether a media message still holds a picked file to upload. */
-  holdsFile(messageID: string): boolean {
-    return this.files.has(messageID);
-  }
-
   /** Lets go of the picked files of a conversation's unsent media (its list was closed), or of all. */
   dropFiles(conversationID?: string): void {
     for (const [ID, held] of this.files) if (conversationID === undefined || held.conversationID === conversationID) this.files.delete(ID);
