@@ -13,7 +13,8 @@ type Reply<T = Record<string, unknown>> = { code: number; msg: string; data: T }
 
 async function as(who: keyof typeof accounts) {
   const token = await standin.tokenOf(accounts[who].mobile);
-  return async <T = Record<string, unknown>>(path: string, data: Record<string, unknown> = {}) => (await standin.call('GET', path, data, token)).json<Reply<T>>();
+  return async <T = Record<string, unknown>>(path: string, data: Record<string, unknown> = {}) =>
+    (await standin.call('GET', path, data, token)).json<Reply<T>>();
 }
 
 const relayState = () => (standin.app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay.state;
@@ -60,7 +61,11 @@ describe('seeded conversations of the demo parent', () => {
     expect(group.groupProfile?.name).toBe(SEED_GROUP.name);
     expect(byID['C2Ctv10003']!.lastMessage?.payload).toMatchObject({ text: expect.stringContaining('客服') });
     // the mentor has read the group
-    expect(relayState().getConversationList('tv10002').find((c) => c.conversationID === 'GROUP' + SEED_GROUP.groupID)?.unreadCount).toBe(0);
+    expect(
+      relayState()
+        .getConversationList('tv10002')
+        .find((c) => c.conversationID === 'GROUP' + SEED_GROUP.groupID)?.unreadCount,
+    ).toBe(0);
   });
 });
 
@@ -70,12 +75,17 @@ describe('message search by time', () => {
     const s = new ChatState({ now: () => now });
     s.touch('a');
     s.touch('b');
-    for (const [ID, t] of [['old', 1_000_000], ['mid', 1_050_000], ['new', 1_090_000]] as const) {
+    for (const [ID, t] of [
+      ['old', 1_000_000],
+      ['mid', 1_050_000],
+      ['new', 1_090_000],
+    ] as const) {
       now = t;
       s.sendMessage('a', { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'b', payload: { text: '作业 ' + ID } });
     }
     now = 1_100_000;
-    const found = (body: Record<string, unknown>) => s.searchMessages('b', { keywordList: ['作业'], ...body }).searchResultList.flatMap((r) => r.messageList.map((m) => m.ID));
+    const found = (body: Record<string, unknown>) =>
+      s.searchMessages('b', { keywordList: ['作业'], ...body }).searchResultList.flatMap((r) => r.messageList.map((m) => m.ID));
     expect(found({})).toEqual(['new', 'mid', 'old']);
     expect(found({ timePeriod: 20_000 })).toEqual(['new']);
     expect(found({ timePosition: 1_060_000, timePeriod: 20_000 })).toEqual(['mid']);
