@@ -1,7 +1,7 @@
 /**
  * A long press by touch or mouse: a hold of `delay` ms without moving more than
- * `tolerance` px. The click that ends a long press is swallowed, so it opens nothing.
- * Bind `down`, `move`, `up` and `cancel` to the element's pointer events.
+ * `tolerance` px. The click that ends a long press is swallowed, wherever the pointer is
+ * let go, so it opens nothing. Bind `down`, `move`, `up` and `cancel` to pointer events.
  */
 export interface LongPress {
   down: (e: PointerEvent) => void;
@@ -17,7 +17,6 @@ export function createLongPress(onLongPress: () => void, opts: { delay?: number;
   const tolerance = opts.tolerance ?? 10;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let start: { x: number; y: number } | undefined;
-  let fired = false;
 
   const cancel = () => {
     clearTimeout(timer);
@@ -29,42 +28,41 @@ export function createLongPress(onLongPress: () => void, opts: { delay?: number;
     down(e) {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       cancel();
-      fired = false;
       start = { x: e.clientX, y: e.clientY };
       timer = setTimeout(() => {
         timer = undefined;
-        fired = true;
+        start = undefined;
+        swallowClickAfterRelease();
         onLongPress();
       }, delay);
     },
     move(e) {
       if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > tolerance) cancel();
     },
-    up() {
-      cancel();
-      if (fired) {
-        fired = false;
-        swallowNextClick();
-      }
-    },
-    cancel() {
-      cancel();
-      fired = false;
-    },
+    up: cancel,
+    cancel,
   };
 }
 
-/** Stops the next click anywhere (the one the browser makes from the ending press), if it comes soon. */
-function swallowNextClick(): void {
+/** Stops the click that the browser makes from the ending press (the first one soon after the release). */
+function swallowClickAfterRelease(): void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
   const stop = (e: Event) => {
     e.stopPropagation();
     e.preventDefault();
     done();
   };
-  const done = () => {
-    window.removeEventListener('click', stop, true);
+  const released = () => {
     clearTimeout(timer);
+    timer = setTimeout(done, 400);
+  };
+  const done = () => {
+    clearTimeout(timer);
+    window.removeEventListener('click', stop, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
   };
   window.addEventListener('click', stop, true);
-  const timer = setTimeout(done, 400);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
 }
