@@ -82,3 +82,19 @@ export function createConversationOpener() {
     await navigateTo({ url: buildAddress(CHAT_PAGE, { id: order.id, OrderSn: order.order_sn ?? '' }) });
   };
 }
+
+/** Makes a tapped conversation the engine's current one, whatever follows. */
+export function switchToConversation(conversationID: string): void {
+  void chatEngine.conversationService
+    .switchConversation(conversationID)
+    .catch((e: { message?: string }) => console.warn('[MavConversation] switchConversation failed', e?.message ?? e));
+}
+
+let sharedOpener: ReturnType<typeof createConversationOpener> | undefined;
+
+/** Opens a conversation from elsewhere (a search result) as a tap on its row does. */
+export function openConversationAsRowTap(conversationID: string): Promise<void> {
+  switchToConversation(conversationID);
+  sharedOpener ??= createConversationOpener();
+  return sharedOpener(conversationID);
+}
