@@ -92,3 +92,32 @@ test("the parent's Messages tab: open the order chat and the group chat, pin, mu
   await parent.page.context().close();
   await mentor.page.context().close();
 });
+
+test('the search within the order chat marks the keyword and opens the chat of a result', async ({ browser, request }) => {
+  const parent = await openChatSide(browser, request, 'parent');
+  const page = parent.page;
+  await page.getByRole('tab').filter({ hasText: '消息' }).click();
+  await row(page, 'C2Ctv10002').click();
+  await expectRoute(page, CHAT);
+
+  await page.evaluate(() => (window as unknown as { __tarvelOpenChatSearch: () => Promise<void> }).__tarvelOpenChatSearch());
+  const search = page.locator('[data-route="MavKit/components/MavSearch/index"]');
+  const input = search.locator('[data-test=search-input]');
+  await input.click();
+  await input.fill('作业');
+  await input.press('Enter');
+  const result = search.locator('[data-test=search-result-item]').first();
+  await expect(result.locator('.marked').first()).toHaveText('作业');
+  await expect(result).toContainText('下周我们看看作业拖拉的问题');
+  await shot(page, 'search');
+  await input.fill('没有这句话');
+  await input.press('Enter');
+  await expect(search.locator('[data-test=search-result-default]')).toContainText('暂无搜索结果');
+
+  await input.fill('作业');
+  await input.press('Enter');
+  await result.click();
+  await expectRoute(page, CHAT);
+  expect(new URL(page.url()).hash).toMatch(/[?&]id=1(&|$)/);
+  await parent.page.context().close();
+});

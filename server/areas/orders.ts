@@ -36,8 +36,9 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
   r.get('/quillo/teacherorder/getSimpleDetail', 'user', ({ user, input }) => {
-    const o =
-      input.order_sn !== undefined && input.order_sn !== '' ? db.orderBySn(input.order_sn) : db.state.orders.find((x) => x.id === int(input.order_id, -1));
+    const o = input.order_sn !== undefined && input.order_sn !== ''
+      ? db.orderBySn(input.order_sn)
+      : db.state.orders.find((x) => x.id === int(input.order_id, -1));
     if (!o || !canSeeOrder(user, o)) return fail('订单不存在');
     return ok(orderSummary(db, o));
   });
@@ -126,18 +127,10 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     }
     const nonce = randomBytes(8).toString('hex');
     const timestamp = Math.floor(Date.now() / 1000);
-    const orderinfo =
-      paytype === 'wechat'
-        ? {
-            appid: 'wxstandin000000001',
-            partnerid: '1900000001',
-            prepayid: `wx${timestamp}${nonce}`,
-            package: 'Sign=WXPay',
-            noncestr: nonce,
-            timestamp: String(timestamp),
-            sign: 'STANDIN',
-          }
-        : `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderSn }))}&method=alipay.trade.app.pay&sign=STANDIN`;
+    const orderinfo = paytype === 'wechat'
+      ? { appid: 'wxstandin000000001', partnerid: '1900000001', prepayid: `wx${timestamp}${nonce}`, package: 'Sign=WXPay',
+          noncestr: nonce, timestamp: String(timestamp), sign: 'STANDIN' }
+      : `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderSn }))}&method=alipay.trade.app.pay&sign=STANDIN`;
     return ok({ orderinfo, order_sn: orderSn, paytype });
   });
 }

@@ -38,21 +38,12 @@ function orderChat(orderId: number, orderSn: string): Seed[] {
     text('mentor', '明白了。作息是第一步，我们先把睡觉时间慢慢提前。'),
     custom('mentor', { businessID: 'text_link', text: '请填写家长定制咨询表', link: `/PageMessage/pages/Questionnaire/index?id=${orderId}` }),
     text('parent', '好的，我今晚就填。'),
-    custom('parent', {
-      businessID: 'text_link',
-      text: '家长已填写好问卷调查了，快去看看吧！',
-      link: `/PageMessage/pages/Questionnaire/Details/index?id=${orderId}`,
-    }),
+    custom('parent', { businessID: 'text_link', text: '家长已填写好问卷调查了，快去看看吧！', link: `/PageMessage/pages/Questionnaire/Details/index?id=${orderId}` }),
     text('mentor', '收到问卷了，我仔细看一下。[MavEmoji_Ok]'),
     image('parent', 'schedule.png', 600, 800),
     text('parent', '这是孩子现在的作息表。'),
     text('mentor', '作息表很有用。睡前一小时手机放客厅，这条可以先试起来。'),
-    {
-      from: 'mentor',
-      type: 'TIMSoundElem',
-      payload: { url: assetUrl('/assets/Audio/jdb.mp3'), uuid: 'voice-1', size: 40960, second: 6, downloadFlag: 2 },
-      tagged: true,
-    },
+    { from: 'mentor', type: 'TIMSoundElem', payload: { url: assetUrl('/assets/Audio/jdb.mp3'), uuid: 'voice-1', size: 40960, second: 6, downloadFlag: 2 }, tagged: true },
     text('parent', '听到了，我们试试看。'),
     { from: 'mentor', type: 'TIMFaceElem', payload: { index: 1, data: 'tv_sticker_02' } },
     text('mentor', '这篇文章讲了怎样和孩子约定用手机的时间，可以看看：https://www.example.com/articles/phone-time?from=chat&id=12'),
@@ -78,35 +69,37 @@ function orderChat(orderId: number, orderSn: string): Seed[] {
     text('parent', '看了，我平时说话确实太急了。'),
     { from: 'mentor', type: 'TIMFileElem', payload: { fileName: '家庭沟通练习表.png', fileSize: 52736, fileUrl: media('worksheet.png'), uuid: 'file-1' } },
     text('mentor', '这是练习表，每天记一次就好。'),
-    custom('mentor', {
-      businessID: 1,
-      inviteID: 'seed-call-1',
-      inviter: 'tv10002',
-      actionType: 1,
-      inviteeList: ['tv10001'],
-      groupID: '',
-      timeout: 30,
-      data: JSON.stringify({ version: 4, businessID: 'av_call', call_type: 1, room_id: 'seed-call-1' }),
-    }),
-    custom('mentor', {
-      businessID: 1,
-      inviteID: 'seed-call-1',
-      inviter: 'tv10002',
-      actionType: 2,
-      inviteeList: ['tv10001'],
-      groupID: '',
-      timeout: 30,
-      data: JSON.stringify({ version: 4, businessID: 'av_call', call_type: 1, room_id: 'seed-call-1', call_end: 754 }),
-    }),
+    custom(
+      'mentor',
+      {
+        businessID: 1,
+        inviteID: 'seed-call-1',
+        inviter: 'tv10002',
+        actionType: 1,
+        inviteeList: ['tv10001'],
+        groupID: '',
+        timeout: 30,
+        data: JSON.stringify({ version: 4, businessID: 'av_call', call_type: 1, room_id: 'seed-call-1' }),
+      },
+    ),
+    custom(
+      'mentor',
+      {
+        businessID: 1,
+        inviteID: 'seed-call-1',
+        inviter: 'tv10002',
+        actionType: 2,
+        inviteeList: ['tv10001'],
+        groupID: '',
+        timeout: 30,
+        data: JSON.stringify({ version: 4, businessID: 'av_call', call_type: 1, room_id: 'seed-call-1', call_end: 754 }),
+      },
+    ),
     text('parent', '刚才的电话很有帮助，谢谢老师！'),
     { from: 'parent', type: 'TIMLocationElem', payload: { description: '北京市海淀区中关村大街1号', latitude: 39.9834, longitude: 116.3162 }, tagged: true },
     text('parent', '这周末我们在这附近，方便的话可以见面聊吗？'),
     text('mentor', '这周末我在外地，我们先线上沟通，下周再约。'),
-    custom('mentor', {
-      businessID: 'text_link',
-      text: '王晓明老师根据您的问卷调查内容量身定制了私人定制方案，快来看看吧！',
-      link: `/PageMessage/pages/Generate/Details/index?id=${orderId}`,
-    }),
+    custom('mentor', { businessID: 'text_link', text: '王晓明老师根据您的问卷调查内容量身定制了私人定制方案，快来看看吧！', link: `/PageMessage/pages/Generate/Details/index?id=${orderId}` }),
     text('parent', '方案收到了，我和孩子爸爸一起看看。'),
     custom('parent', { businessID: 'text_link', text: '我已同意该方案', link: `/PageMessage/pages/Generate/Details/index?id=${orderId}` }),
     text('mentor', '好的，第一周重点是作息和每天十五分钟的聊天时间。'),
@@ -165,6 +158,27 @@ export function seedChats(state: ChatState, db: Db, nowSeconds = Math.floor(Date
   state.takeDirty();
 }
 
+/** Adds `count` text messages after everything in order 1's chat, alternating sides, two minutes apart (for the benchmark). */
+export function seedLongHistory(state: ChatState, db: Db, count: number, nowSeconds = Math.floor(Date.now() / 1000)): number {
+  const order = db.state.orders.find((o) => o.id === 1);
+  const parent = db.userById(accounts.parent.id);
+  const mentor = db.userById(accounts.mentor.id);
+  if (!order || !parent || !mentor) return 0;
+  const tag = `${order.id},${order.order_sn}`;
+  const n = Math.max(0, Math.min(Math.floor(count), 20_000));
+  const start = nowSeconds - n * 120;
+  for (let i = 0; i < n; i++) {
+    const fromParent = i % 2 === 0;
+    const line = fromParent ? `第${i + 1}条：今天孩子的情况${i % 7 === 0 ? '还不错，作业按时完成了，也主动和我们聊了学校里的事。' : '一般。'}` : `第${i + 1}条：收到，继续保持。${i % 5 === 0 ? '[MavEmoji_Smile]' : ''}`;
+    const [from, to] = fromParent ? [parent.im_uid, mentor.im_uid] : [mentor.im_uid, parent.im_uid];
+    sendAs(state, from, to, text(fromParent ? 'parent' : 'mentor', line), `bench-${i}`, tag, start + i * 120);
+  }
+  state.setMessageRead(parent.im_uid, 'C2C' + mentor.im_uid);
+  state.setMessageRead(mentor.im_uid, 'C2C' + parent.im_uid);
+  state.takeDirty();
+  return n;
+}
+
 /** The group of the demo parent and mentor, and its seeded group ID. */
 export const SEED_GROUP = { groupID: '@TGS#seed-family', name: '小雨成长陪伴群' } as const;
 
@@ -219,27 +233,4 @@ function seedOtherConversations(state: ChatState, db: Db, nowSeconds: number): v
     }),
   );
   state.setMessageRead(parent.im_uid, 'C2C' + staff.im_uid);
-}
-
-/** Adds `count` text messages after everything in order 1's chat, alternating sides, two minutes apart (for the benchmark). */
-export function seedLongHistory(state: ChatState, db: Db, count: number, nowSeconds = Math.floor(Date.now() / 1000)): number {
-  const order = db.state.orders.find((o) => o.id === 1);
-  const parent = db.userById(accounts.parent.id);
-  const mentor = db.userById(accounts.mentor.id);
-  if (!order || !parent || !mentor) return 0;
-  const tag = `${order.id},${order.order_sn}`;
-  const n = Math.max(0, Math.min(Math.floor(count), 20_000));
-  const start = nowSeconds - n * 120;
-  for (let i = 0; i < n; i++) {
-    const fromParent = i % 2 === 0;
-    const line = fromParent
-      ? `第${i + 1}条：今天孩子的情况${i % 7 === 0 ? '还不错，作业按时完成了，也主动和我们聊了学校里的事。' : '一般。'}`
-      : `第${i + 1}条：收到，继续保持。${i % 5 === 0 ? '[MavEmoji_Smile]' : ''}`;
-    const [from, to] = fromParent ? [parent.im_uid, mentor.im_uid] : [mentor.im_uid, parent.im_uid];
-    sendAs(state, from, to, text(fromParent ? 'parent' : 'mentor', line), `bench-${i}`, tag, start + i * 120);
-  }
-  state.setMessageRead(parent.im_uid, 'C2C' + mentor.im_uid);
-  state.setMessageRead(mentor.im_uid, 'C2C' + parent.im_uid);
-  state.takeDirty();
-  return n;
 }
