@@ -61,8 +61,11 @@ function swallowClickAfterRelease(): void {
     window.removeEventListener('click', stop, true);
     window.removeEventListener('pointerup', released, true);
     window.removeEventListener('pointercancel', released, true);
+    window.removeEventListener('pointerdown', done, true);
   };
   window.addEventListener('click', stop, true);
   window.addEventListener('pointerup', released, true);
   window.addEventListener('pointercancel', released, true);
+  // a new press means the old one ended, whatever became of its release
+  window.addEventListener('pointerdown', done, true);
 }

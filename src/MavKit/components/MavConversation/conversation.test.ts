@@ -130,6 +130,11 @@ describe('the actions menu opens on a long press and closes by the 300 ms rule',
     await s.row(i).trigger('pointerdown', { pointerType: 'touch', button: 0, clientX: 10, clientY: 10 });
     vi.advanceTimersByTime(500);
     await flushPromises();
+    // the release and the click that the browser makes from it, which opens nothing
+    await s.row(i).trigger('pointerup');
+    await s.row(i).trigger('click');
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(chatEngine.conversationService.switchConversation).not.toHaveBeenCalled();
   }
 
   it('a tap within 300 ms of the press keeps the menu; after it, a tap closes it', async () => {
