@@ -90,11 +90,14 @@ export function switchToConversation(conversationID: string): void {
     .catch((e: { message?: string }) => console.warn('[MavConversation] switchConversation failed', e?.message ?? e));
 }
 
-let sharedOpener: ReturnType<typeof createConversationOpener> | undefined;
+let shared: { userID: unknown; open: ReturnType<typeof createConversationOpener> } | undefined;
 
 /** Opens a conversation from elsewhere (a search result) as a tap on its row does. */
 export function openConversationAsRowTap(conversationID: string): Promise<void> {
   switchToConversation(conversationID);
-  sharedOpener ??= createConversationOpener();
-  return sharedOpener(conversationID);
+  const user = getStorageSync<UserRecord>('userinfo');
+  const userID = user && typeof user === 'object' ? user.id : undefined;
+  // one opener per signed-in user, so that its newest tap wins
+  if (!shared || shared.userID !== userID) shared = { userID, open: createConversationOpener() };
+  return shared.open(conversationID);
 }
