@@ -4,6 +4,7 @@ import { StoreName, TYPES, chatEngine } from '@/platform/chat';
 import SearchInput from './search-input/index.vue';
 import SearchResultItem from './search-result-item/index.vue';
 import SearchResultList from './search-result-list/index.vue';
+import MavSearch from './index.vue';
 import { markKeywords, resultName, resultSegments, resultTimeLabel, searchTimeRange, type SearchResult } from './search';
 
 afterEach(() => {
@@ -146,5 +147,38 @@ describe('the result list', () => {
     chatEngine.update(StoreName.SEARCH, 'currentSearchInputValue', { value: '没有', searchType: 'conversation' });
     await flushPromises();
     expect(w.find('[data-test=search-result-default]').exists()).toBe(true);
+  });
+});
+
+describe('the global search', () => {
+  it('lists conversations while a search runs; a conversation shows its matches; "取消" ends it', async () => {
+    const msg = (ID: string, text: string) => ({ ID, flow: 'in', type: TYPES.MSG_TEXT, time: 1, nick: '王晓明', conversationID: 'C2Ctv2', payload: { text } });
+    vi.spyOn(chatEngine.searchService, 'searchCloudMessages').mockResolvedValue({
+      code: 0,
+      data: {
+        totalCount: 3,
+        searchResultList: [
+          { conversationID: 'C2Ctv2', messageCount: 2, messageList: [msg('m2', '作业二'), msg('m1', '作业一')] },
+          { conversationID: 'GROUPg1', messageCount: 1, messageList: [msg('m3', '群里的作业')] },
+        ],
+      },
+    } as never);
+    const w = mount(MavSearch, { props: { searchType: 'global' } });
+    await flushPromises();
+    expect(w.find('[data-test=search-container]').exists()).toBe(false);
+    const input = w.get('[data-test=search-input]');
+    await input.trigger('click');
+    expect(w.classes()).toContain('full-screen');
+    await input.setValue('作业');
+    await input.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    const items = w.findAll('[data-test=search-result-item]');
+    expect(items.map((i) => i.get('[data-test=result-content]').text())).toEqual(['2条相关结果', '群里的作业']);
+    expect(items.map((i) => i.get('[data-test=result-name]').text())).toEqual(['C2Ctv2', 'GROUPg1']);
+    await items[0]!.trigger('click');
+    expect(w.findAll('[data-test=search-result-item]').map((i) => i.get('[data-test=result-content]').text())).toEqual(['作业二', '作业一']);
+    await w.get('[data-test=search-cancel]').trigger('click');
+    expect(w.find('[data-test=search-container]').exists()).toBe(false);
+    expect(chatEngine.getData(StoreName.SEARCH, 'currentSearchInputValue')).toEqual({ value: '', searchType: 'global' });
   });
 });
