@@ -4,7 +4,7 @@ import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, to
 import { e2eUrls } from '../playwright.config';
 
 const chat = (page: Page) => page.locator(`[data-route="${CHAT_ROUTE}"]`);
-const notice = (page: Page) => chat(page).locator('[data-test=network-notice]');
+const notice = (page: Page) => chat(page).locator('[data-test=conversation-network]');
 const toast = (page: Page) => page.locator('[data-test="toast"]');
 const rowWith = (page: Page, text: string) => chat(page).locator('.message-li', { hasText: text });
 const shots = (name: string) => `test-results/reliability-${name}.png`;

@@ -38,7 +38,7 @@ describe('conversation-network', () => {
   ])('while the state is %s the notice shows: %s', async (state, shown) => {
     chatEngine.update(StoreName.USER, 'netStateChange', state);
     const w = mount(ConversationNetwork);
-    expect(w.find('[data-test=network-notice]').exists()).toBe(shown);
+    expect(w.find('[data-test=conversation-network]').exists()).toBe(shown);
     if (shown) expect(w.text()).toBe('!网络异常，请您检查网络设置');
     w.unmount();
   });

@@ -40,7 +40,8 @@ export function mountPage(component: Component, opts: { query?: Record<string, s
     frame,
     entry,
     load: () => settle(),
-    show: () => settle(() => showPage(entry)),
+    // On a page already shown, show fires again, as coming back to it would.
+    show: () => settle(() => (entry.shown ? fire(entry, 'show') : showPage(entry))),
     hide: () => settle(() => hidePage(entry)),
     unload: () => settle(() => unloadPage(entry)),
     reachBottom: () => settle(() => fire(entry, 'reachBottom')),
