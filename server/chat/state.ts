@@ -131,6 +131,15 @@ interface Application {
   read: boolean;
 }
 
+/** A friend application with what became of it; the service forgets the pending one once it is handled. */
+export interface ApplicationRecord {
+  from: string;
+  to: string;
+  wording: string;
+  time: number;
+  outcome: 'pending' | 'added' | 'refused';
+}
+
 interface Member {
   userID: string;
   role: string;
@@ -225,6 +234,8 @@ export class ChatState {
   private groups = new Map<string, Group>();
   private seq = 0;
   private groupSeq = 0;
+  /** Every friend application ever made, oldest first, with its outcome. */
+  readonly applicationLog: ApplicationRecord[] = [];
   /** Run after every reset; the stand-in seeds its demo chats here. */
   readonly resetHooks: (() => void)[] = [];
 
@@ -241,6 +252,7 @@ export class ChatState {
     this.conversations.clear();
     this.friends.clear();
     this.applications = [];
+    this.applicationLog.length = 0;
     this.blacklists.clear();
     this.groups.clear();
     this.seq = 0;
@@ -549,9 +561,7 @@ export class ChatState {
       throw bad('invalid conversation ID');
     }
     const cleared = this.conversationsOf(user).get(conversationID)?.clearedTo ?? 0;
-    return (this.threads.get(key) ?? [])
-      .map((id) => this.messages.get(id)!)
-      .filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
+    return (this.threads.get(key) ?? []).map((id) => this.messages.get(id)!).filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
   }
 
   getMessageList(user: string, conversationID: unknown, nextReqMessageID: unknown, count: unknown) {
@@ -625,7 +635,10 @@ export class ChatState {
       }
       const hits = list.filter((m) => {
         if (m.isRevoked || (types.size && !types.has(m.type))) return false;
-        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data].filter((x) => typeof x === 'string').join(' ').toLowerCase();
+        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data]
+          .filter((x) => typeof x === 'string')
+          .join(' ')
+          .toLowerCase();
         return keywords.every((k) => text.includes(k));
       });
       if (hits.length) searchResultList.push({ conversationID, messageCount: hits.length, messageList: hits.reverse().slice(0, 50) });
@@ -751,7 +764,15 @@ export class ChatState {
       .map((a) => {
         const other = a.to === user ? a.from : a.to;
         const p = this.profile(other);
-        return { userID: other, avatar: p?.avatar ?? '', nick: p?.nick ?? '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
+        return {
+          userID: other,
+          avatar: p?.avatar ?? '',
+          nick: p?.nick ?? '',
+          time: a.time,
+          source: a.source,
+          wording: a.wording,
+          type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME,
+        };
       });
     return { friendApplicationList: list, unreadCount: this.applications.filter((a) => a.to === user && !a.read).length };
   }
@@ -761,6 +782,14 @@ export class ChatState {
     if (!map.has(b)) map.set(b, { remark: str(remark, 96), addTime: this.now(), source });
     this.dirty.friends.add(a);
     this.dirty.conversations.add(a);
+  }
+
+  /** Marks the pending applications between the two users (either way) with an outcome. */
+  private settleApplications(a: string, b: string, outcome: ApplicationRecord['outcome'], oneWay = false): void {
+    for (const r of this.applicationLog) {
+      if (r.outcome !== 'pending') continue;
+      if ((r.from === a && r.to === b) || (!oneWay && r.from === b && r.to === a)) r.outcome = outcome;
+    }
   }
 
   private dropApplications(a: string, b: string): void {
@@ -781,12 +810,18 @@ export class ChatState {
     if (reverse || target.allowType === 'AllowType_Type_AllowAny') {
       this.befriend(user, to, source, remark);
       this.befriend(to, user, source, reverse?.remark ?? '');
+      this.settleApplications(user, to, 'added');
       this.dropApplications(user, to);
       return { userID: to, code: 0, message: '' };
     }
     if (target.allowType === 'AllowType_Type_DenyAny') throw refused('the user accepts no friends');
     this.applications = this.applications.filter((a) => !(a.from === user && a.to === to));
-    this.applications.push({ from: user, to, wording: str(body.wording, 500), source, remark, time: this.now(), read: false });
+    const wording = str(body.wording, 500);
+    this.applications.push({ from: user, to, wording, source, remark, time: this.now(), read: false });
+    // A repeated application renews the pending one.
+    const open = this.applicationLog.find((r) => r.from === user && r.to === to && r.outcome === 'pending');
+    if (open) Object.assign(open, { wording, time: this.now() });
+    else this.applicationLog.push({ from: user, to, wording, time: this.now(), outcome: 'pending' });
     this.dirty.applications.add(user);
     this.dirty.applications.add(to);
     return { userID: to, code: 30539, message: 'waiting for the user to accept' };
@@ -804,12 +839,14 @@ export class ChatState {
     // The applicant always gains the friend; agree-and-add makes it both ways.
     this.befriend(from, user, a.source, a.remark);
     if (body.type !== SNS.AGREE) this.befriend(user, from, a.source, str(body.remark, 96));
+    this.settleApplications(from, user, 'added');
     this.dropApplications(from, user);
   }
 
   refuseFriendApplication(user: string, body: Record<string, unknown>): void {
     const from = str(body.userID, 128);
     this.pending(from, user);
+    this.settleApplications(from, user, 'refused', true);
     this.applications = this.applications.filter((x) => !(x.from === from && x.to === user));
     this.dirty.applications.add(user);
     this.dirty.applications.add(from);
@@ -871,7 +908,9 @@ export class ChatState {
   }
 
   getBlacklist(user: string): Profile[] {
-    return [...this.blacklistOf(user)].map((id) => ({ ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }) }));
+    return [...this.blacklistOf(user)].map((id) => ({
+      ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }),
+    }));
   }
 
   addToBlacklist(user: string, userIDList: unknown): string[] {
@@ -881,6 +920,7 @@ export class ChatState {
       this.blacklistOf(user).add(id);
       // A blocked user is no longer a friend.
       if (this.friendMap(user).delete(id)) this.dirty.friends.add(user);
+      this.settleApplications(user, id, 'refused');
       this.dropApplications(user, id);
     }
     this.dirty.blacklist.add(user);
@@ -913,7 +953,9 @@ export class ChatState {
       joinOption: g.joinOption,
       inviteOption: g.inviteOption,
       muteAllMembers: g.muteAllMembers,
-      selfInfo: me ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' } : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
+      selfInfo: me
+        ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' }
+        : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
       lastMessage: { lastTime: last?.time ?? 0, messageForShow: '' },
     };
   }
@@ -946,7 +988,8 @@ export class ChatState {
       : [];
     const members = type === GROUP_TYPES.AVCHATROOM ? [] : requested.filter((id) => id !== user);
     const overLimitUserIDList = members.filter((id) => !this.profile(id));
-    const joinOption = typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
+    const joinOption =
+      typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
     const g: Group = {
       groupID,
       name,
@@ -1072,7 +1115,9 @@ export class ChatState {
     const count = Math.min(Math.max(Number.isInteger(body.count) ? (body.count as number) : 100, 1), 100);
     const role = typeof body.role === 'string' ? body.role : '';
     const all = [...g.members.values()].filter((m) => !role || m.role === role);
-    const page = all.slice(offset, offset + count).map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
+    const page = all
+      .slice(offset, offset + count)
+      .map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
     return { memberList: page, offset: offset + page.length < all.length ? offset + page.length : 0 };
   }
 
