@@ -7,8 +7,8 @@ import { indexLetter } from '../pinyin.ts';
 const standin = useStandin();
 const relay = () => standin.app.standin.relay.state;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function call<T = any>(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
-  // eslint-disable-line @typescript-eslint/no-explicit-any
   return (await standin.call(method, path, data, token)).json<{ code: number; msg: string; data: T }>();
 }
 
