@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApplicationRecord } from '../chat/state.ts';
 import type { ChatRelay } from '../chat/relay.ts';
 import type { User } from '../db.ts';
-import { commaList, fail, int, ok, routes, text, type Ctx } from '../http.ts';
+import { chars, commaList, fail, int, ok, routes, text, type Ctx } from '../http.ts';
 import { byPinyin, indexLetter } from '../pinyin.ts';
 import { seedFriendships } from '../seed/friends.ts';
 
@@ -132,7 +132,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const checkName = (name: string): string | undefined => {
     if (name === '') return '请输入标签名称';
     if (/[,，]/.test(name)) return '标签名称不能包含逗号';
-    if ([...name].length > TAG_NAME_MAX) return `标签名称不能超过${TAG_NAME_MAX}个字`;
+    if (chars(name) > TAG_NAME_MAX) return `标签名称不能超过${TAG_NAME_MAX}个字`;
     return undefined;
   };
   const createTag = (user: User, name: string) => {
