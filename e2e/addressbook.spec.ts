@@ -116,3 +116,21 @@ test('the parent tags 王老师, messages him, and deletes him from the address 
   await expect(on(page, TAB).getByRole('button', { name: '陈老师' })).toBeVisible();
   await expect(on(page, TAB).getByRole('button', { name: '王老师' })).toHaveCount(0);
 });
+
+test("the kit's contacts screen: a friend's information over the list, and its conversation", async ({ browser, request }) => {
+  const page = (await openChatSide(browser, request, 'parent')).page;
+  const KIT = 'MavKit/components/MavContact/index';
+  await page.evaluate((url) => (window as unknown as { __tarvelKitNavigate: (u: string) => Promise<boolean> }).__tarvelKitNavigate(url), '/' + KIT);
+  await expectRoute(page, KIT);
+  const kit = on(page, KIT);
+  await expect(kit.getByRole('button', { name: /新的联系人/ })).toBeVisible();
+  await kit.getByRole('button', { name: /我的好友/ }).click();
+  // Friends show under the remark given when they became friends.
+  await kit.getByRole('button', { name: '王老师' }).click();
+  await expect(kit.locator('[data-test=info-name]')).toHaveText('王老师');
+  await expect(kit.locator('[data-test=info-line]').first()).toHaveText('ID: tv10002');
+  await expect(kit.locator('[data-test=info-button]')).toHaveText(['删除好友', '发送消息']);
+  await shot(page, 'kit-info');
+  await kit.getByRole('button', { name: '发送消息' }).click();
+  await expectRoute(page, CHAT);
+});
