@@ -13,6 +13,17 @@ const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`addressbook-${name}.png`) });
 const toast = (page: Page) => page.locator('[data-test=toast]');
 
+// Each side's browser context closes with its journey, so that no chat session outlives it.
+const sides: Page[] = [];
+async function side(...args: Parameters<typeof openChatSide>): Promise<Page> {
+  const page = (await openChatSide(...args)).page;
+  sides.push(page);
+  return page;
+}
+test.afterEach(async () => {
+  for (const page of sides.splice(0)) await page.context().close();
+});
+
 async function openAddressBook(page: Page) {
   await page.getByRole('tab').filter({ hasText: '通讯录' }).click();
   await expectRoute(page, TAB);
@@ -43,8 +54,8 @@ test('a friend application between two people: the parent finds 刘老师 and ap
   browser,
   request,
 }) => {
-  const parent = (await openChatSide(browser, request, 'parent')).page;
-  const liu = (await openChatSide(browser, request, 'mentor3')).page;
+  const parent = await side(browser, request, 'parent');
+  const liu = await side(browser, request, 'mentor3');
 
   await openAddressBook(parent);
   await expect(on(parent, TAB).locator('[data-test=contact-heading]')).toHaveText(['C', 'W']);
@@ -84,7 +95,7 @@ test('a friend application between two people: the parent finds 刘老师 and ap
 });
 
 test('the parent tags 王老师, messages him, and deletes him from the address book', async ({ browser, request }) => {
-  const page = (await openChatSide(browser, request, 'parent')).page;
+  const page = await side(browser, request, 'parent');
   await openAddressBook(page);
   await expect.poll(() => namesUnder(page, 'W')).toEqual(['王老师']);
   await on(page, TAB).getByRole('button', { name: '王老师' }).click();
@@ -118,16 +129,15 @@ test('the parent tags 王老师, messages him, and deletes him from the address 
 });
 
 test("the kit's contacts screen: a friend's information over the list, and its conversation", async ({ browser, request }) => {
-  const page = (await openChatSide(browser, request, 'parent')).page;
+  const page = await side(browser, request, 'parent');
   const KIT = 'MavKit/components/MavContact/index';
   await page.evaluate((url) => (window as unknown as { __tarvelKitNavigate: (u: string) => Promise<boolean> }).__tarvelKitNavigate(url), '/' + KIT);
   await expectRoute(page, KIT);
   const kit = on(page, KIT);
   await expect(kit.getByRole('button', { name: /新的联系人/ })).toBeVisible();
   await kit.getByRole('button', { name: /我的好友/ }).click();
-  // Friends show under the remark given when they became friends.
-  await kit.getByRole('button', { name: '王老师' }).click();
-  await expect(kit.locator('[data-test=info-name]')).toHaveText('王老师');
+  await kit.getByRole('button', { name: '王晓明' }).click();
+  await expect(kit.locator('[data-test=info-name]')).toHaveText('王晓明');
   await expect(kit.locator('[data-test=info-line]').first()).toHaveText('ID: tv10002');
   await expect(kit.locator('[data-test=info-button]')).toHaveText(['删除好友', '发送消息']);
   await shot(page, 'kit-info');

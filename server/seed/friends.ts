@@ -20,10 +20,11 @@ export function seedFriendships(state: ChatState, db: Db, nowSeconds = Math.floo
     }
   };
   const parent = accounts.parent.id;
+  // No remarks, so that chats and contact cards show the people's own names.
   const befriend = (from: number, to: number, time: number) =>
     at(time, () => {
-      state.addFriend(im(from), { to: im(to), source: SOURCE, wording: '我是' + nick(from), remark: nick(to) });
-      state.acceptFriendApplication(im(to), { userID: im(from), remark: nick(from) });
+      state.addFriend(im(from), { to: im(to), source: SOURCE, wording: '我是' + nick(from) });
+      state.acceptFriendApplication(im(to), { userID: im(from) });
     });
   befriend(parent, accounts.mentor.id, nowSeconds - 40 * DAY);
   befriend(parent, accounts.mentor2.id, nowSeconds - 20 * DAY);
