@@ -43,7 +43,13 @@ describe('friend application page', () => {
     await vi.advanceTimersByTimeAsync(0);
     await send.trigger('click');
     expect(addFriend).toHaveBeenCalledOnce();
-    expect(addFriend).toHaveBeenCalledWith({ to: 'tv10005', source: 'AddSource_Type_Android', remark: '刘老师', wording: '我是小雨妈妈', type: 'Add_Type_Single' });
+    expect(addFriend).toHaveBeenCalledWith({
+      to: 'tv10005',
+      source: 'AddSource_Type_Android',
+      remark: '刘老师',
+      wording: '我是小雨妈妈',
+      type: 'Add_Type_Single',
+    });
     expect(toasts().map((t) => t.title)).toEqual(['已发送']);
     await vi.advanceTimersByTimeAsync(200);
     expect([getStorageSync('AddFriendShow'), getStorageSync('TAHomePageShow')]).toEqual([true, true]);
