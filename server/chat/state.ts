@@ -561,7 +561,9 @@ export class ChatState {
       throw bad('invalid conversation ID');
     }
     const cleared = this.conversationsOf(user).get(conversationID)?.clearedTo ?? 0;
-    return (this.threads.get(key) ?? []).map((id) => this.messages.get(id)!).filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
+    return (this.threads.get(key) ?? [])
+      .map((id) => this.messages.get(id)!)
+      .filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
   }
 
   getMessageList(user: string, conversationID: unknown, nextReqMessageID: unknown, count: unknown) {
@@ -624,6 +626,10 @@ export class ChatState {
     const keywords = ids(body.keywordList).map((k) => k.toLowerCase());
     const types = new Set(ids(body.messageTypeList));
     const only = str(body.conversationID, 200);
+    // A time range: the `timePeriod` seconds before `timePosition` (0 for now); a period of 0 has no bound.
+    const position = Number.isInteger(body.timePosition) && (body.timePosition as number) > 0 ? (body.timePosition as number) : this.now();
+    const period = Number.isInteger(body.timePeriod) && (body.timePeriod as number) > 0 ? (body.timePeriod as number) : 0;
+    const inRange = (t: number) => t <= position && (period === 0 || t >= position - period);
     const convs = only ? [only] : [...this.conversationsOf(user).keys()];
     const searchResultList: { conversationID: string; messageCount: number; messageList: StoredMessage[] }[] = [];
     for (const conversationID of convs) {
@@ -634,11 +640,8 @@ export class ChatState {
         continue;
       }
       const hits = list.filter((m) => {
-        if (m.isRevoked || (types.size && !types.has(m.type))) return false;
-        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data]
-          .filter((x) => typeof x === 'string')
-          .join(' ')
-          .toLowerCase();
+        if (m.isRevoked || (types.size && !types.has(m.type)) || !inRange(m.time)) return false;
+        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data].filter((x) => typeof x === 'string').join(' ').toLowerCase();
         return keywords.every((k) => text.includes(k));
       });
       if (hits.length) searchResultList.push({ conversationID, messageCount: hits.length, messageList: hits.reverse().slice(0, 50) });
@@ -764,15 +767,7 @@ export class ChatState {
       .map((a) => {
         const other = a.to === user ? a.from : a.to;
         const p = this.profile(other);
-        return {
-          userID: other,
-          avatar: p?.avatar ?? '',
-          nick: p?.nick ?? '',
-          time: a.time,
-          source: a.source,
-          wording: a.wording,
-          type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME,
-        };
+        return { userID: other, avatar: p?.avatar ?? '', nick: p?.nick ?? '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
       });
     return { friendApplicationList: list, unreadCount: this.applications.filter((a) => a.to === user && !a.read).length };
   }
@@ -908,9 +903,7 @@ export class ChatState {
   }
 
   getBlacklist(user: string): Profile[] {
-    return [...this.blacklistOf(user)].map((id) => ({
-      ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }),
-    }));
+    return [...this.blacklistOf(user)].map((id) => ({ ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }) }));
   }
 
   addToBlacklist(user: string, userIDList: unknown): string[] {
@@ -953,9 +946,7 @@ export class ChatState {
       joinOption: g.joinOption,
       inviteOption: g.inviteOption,
       muteAllMembers: g.muteAllMembers,
-      selfInfo: me
-        ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' }
-        : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
+      selfInfo: me ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' } : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
       lastMessage: { lastTime: last?.time ?? 0, messageForShow: '' },
     };
   }
@@ -988,8 +979,7 @@ export class ChatState {
       : [];
     const members = type === GROUP_TYPES.AVCHATROOM ? [] : requested.filter((id) => id !== user);
     const overLimitUserIDList = members.filter((id) => !this.profile(id));
-    const joinOption =
-      typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
+    const joinOption = typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
     const g: Group = {
       groupID,
       name,
@@ -1115,9 +1105,7 @@ export class ChatState {
     const count = Math.min(Math.max(Number.isInteger(body.count) ? (body.count as number) : 100, 1), 100);
     const role = typeof body.role === 'string' ? body.role : '';
     const all = [...g.members.values()].filter((m) => !role || m.role === role);
-    const page = all
-      .slice(offset, offset + count)
-      .map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
+    const page = all.slice(offset, offset + count).map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
     return { memberList: page, offset: offset + page.length < all.length ? offset + page.length : 0 };
   }
 
