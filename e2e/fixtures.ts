@@ -135,3 +135,51 @@ export async function openChatSide(
     });
   return { page, act };
 }
+
+/**
+ * Colours the app's design fixes and that fall short of the contrast ratio: the scan leaves the
+ * contrast of these elements alone (every other rule still applies to them). One entry per selector,
+ * with the reason; an element matches when it or an ancestor matches the selector.
+ */
+export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> = [
+  { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (and the selected "#333333") on white at 10 px, the tab bar design' },
+];
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe with the WCAG 2 A/AA rules (and the landmark rule "region") over what the page shows now,
+ * and fails on any critical or serious finding, except contrast on the elements of `fixedColours`.
+ * Call it once a journey's main screen has drawn.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  expect(findings, `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`).toEqual([]);
+}
+
+export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { region: { enabled: true } } })
+    .analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    // the landmark rule counts whatever its impact: every page's content sits in a landmark
+    if (v.impact !== 'critical' && v.impact !== 'serious' && v.id !== 'region') continue;
+    let targets = v.nodes.map((n) => n.target.map(String).join(' >>> '));
+    if (v.id === 'color-contrast') {
+      const fixed = await page.evaluate(
+        ([list, exempt]) => list.map((t) => exempt.some((s) => document.querySelector(t)?.closest(s))),
+        [targets, fixedColours.map((c) => c.selector)] as const,
+      );
+      targets = targets.filter((_, i) => !fixed[i]);
+    }
+    if (targets.length) findings.push({ rule: v.id, impact: v.impact ?? '', help: v.help, targets });
+  }
+  return findings;
+}
