@@ -59,7 +59,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
   if (!box) throw new Error('no element ' + selector);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.locator(selector).first().dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
     await page
@@ -67,7 +70,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
       .first()
       .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x + (dx * i) / steps, clientY: y + (dy * i) / steps }] });
   }
-  await page.locator(selector).first().dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
 }
 
 export const test = base.extend<{ server: string }>({
@@ -94,12 +100,7 @@ export interface ChatSide {
  * speak through, so that messages are sent by the relay's own rules before the page shows
  * them. Resolves once the app's chat login succeeded.
  */
-export async function openChatSide(
-  browser: Browser,
-  request: APIRequestContext,
-  role: Role,
-  prepare?: (page: Page) => void,
-): Promise<ChatSide> {
+export async function openChatSide(browser: Browser, request: APIRequestContext, role: Role, prepare?: (page: Page) => void): Promise<ChatSide> {
   const context = await browser.newContext();
   const page = await context.newPage();
   prepare?.(page);
@@ -159,7 +160,10 @@ export interface AxeFinding {
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
   const findings = await accessibilityFindings(page);
-  expect(findings, `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`).toEqual([]);
+  expect(
+    findings,
+    `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`,
+  ).toEqual([]);
 }
 
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
@@ -173,10 +177,10 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
     if (v.impact !== 'critical' && v.impact !== 'serious' && v.id !== 'region') continue;
     let targets = v.nodes.map((n) => n.target.map(String).join(' >>> '));
     if (v.id === 'color-contrast') {
-      const fixed = await page.evaluate(
-        ([list, exempt]) => list.map((t) => exempt.some((s) => document.querySelector(t)?.closest(s))),
-        [targets, fixedColours.map((c) => c.selector)] as const,
-      );
+      const fixed = await page.evaluate(([list, exempt]) => list.map((t) => exempt.some((s) => document.querySelector(t)?.closest(s))), [
+        targets,
+        fixedColours.map((c) => c.selector),
+      ] as const);
       targets = targets.filter((_, i) => !fixed[i]);
     }
     if (targets.length) findings.push({ rule: v.id, impact: v.impact ?? '', help: v.help, targets });

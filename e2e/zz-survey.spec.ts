@@ -1,8 +1,11 @@
 import { test, expect, signInAs, expectRoute, accessibilityFindings, openChatSide, tokenFor, type Page } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
+import AxeBuilder from '@axe-core/playwright';
 async function dump(page: Page, name: string) {
   const f = await accessibilityFindings(page);
+  const r = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  for (const v of r.violations) for (const n of v.nodes) console.log('  contrast ' + n.target.join(' ') + ' :: ' + (n.any[0]?.message ?? ''));
   console.log('=== ' + name + '\n' + f.map((x) => `${x.impact} ${x.rule}: ${x.help}\n    ${x.targets.join('\n    ')}`).join('\n'));
   await page.screenshot({ path: `/tmp/i28/${name}.png` });
 }
@@ -48,11 +51,19 @@ test('survey signed in', async ({ page, request }) => {
 test('survey chat', async ({ browser, request }) => {
   const side = await openChatSide(browser, request, 'mentor');
   const { token } = await tokenFor(request, 'mentor');
-  const summary = await (await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })).json();
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
   const peer = summary.data.userinfo;
   await side.page.evaluate(
     ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
+    [
+      { userinfo: peer, full_real_name: peer.real_name },
+      { id: 1, order_sn: summary.data.order_sn },
+    ] as const,
   );
   await expectRoute(side.page, 'MavKit/components/MavChat/index');
   await side.page.waitForTimeout(1500);

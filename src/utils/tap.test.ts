@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref, withDirectives } from 'vue';
+import { defineComponent, h, nextTick, ref, withDirectives, type Ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { vTap } from './tap';
 
-function tappable(attrs: Record<string, unknown> = {}, label?: ReturnType<typeof ref<string>>) {
+function tappable(attrs: Record<string, unknown> = {}, label?: Ref<string>) {
   const onClick = vi.fn();
   const wrapper = mount(
     defineComponent({
@@ -44,16 +44,13 @@ describe('v-tap', () => {
   });
 
   it('follows a changing name and stops listening once unmounted', async () => {
-    const label = ref('播放');
-    const Comp = defineComponent({ setup: () => () => withDirectives(h('span', { 'data-test': 'tap', onClick: click }), [[vTap, label.value]]) });
-    const click = vi.fn();
-    const wrapper = mount(Comp, { attachTo: document.body });
-    const el = wrapper.get('[data-test=tap]').element as HTMLElement;
+    const label = ref<string>('播放');
+    const { el, wrapper, onClick } = tappable({}, label);
     label.value = '暂停';
     await nextTick();
     expect(el.getAttribute('aria-label')).toBe('暂停');
     wrapper.unmount();
     el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
-    expect(click).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 });
