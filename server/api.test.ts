@@ -241,7 +241,7 @@ describe('requests out of the ordinary', () => {
       '/assets/Mine/QuestionnaireInvestigation.png',
       'image/avif,image/webp,*/*',
       'image/webp',
-      'Accept',
+      true,
     ],
     ['one that does not gets the PNG', '/assets/Mine/QuestionnaireInvestigation.png', 'image/png,*/*', 'image/png', true],
     ['a drawing without a WebP stays PNG', '/assets/common/NoData.png', 'image/webp,*/*', 'image/png', false],
