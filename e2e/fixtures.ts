@@ -1,5 +1,6 @@
 /** Shared helpers of the browser journeys. */
-import { test as base, expect, type Page, type APIRequestContext, type Browser, type WebSocketRoute } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Browser, type Locator, type WebSocketRoute } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { e2eUrls } from '../playwright.config';
 
 export const accounts = {
@@ -143,7 +144,9 @@ export async function openChatSide(browser: Browser, request: APIRequestContext,
  * with the reason; an element matches when it or an ancestor matches the selector.
  */
 export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> = [
-  { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (and the selected "#333333") on white at 10 px, the tab bar design' },
+  { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (the selected one "#333333") on white at 10 px, fixed by the tab bar design' },
+  { selector: '.message-text-link', reason: 'web addresses in text messages: blue "#4a73f1", fixed by the text element design (on the own bubble 3.4:1)' },
+  { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
 ];
 
 export interface AxeFinding {
@@ -167,7 +170,6 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
 }
 
 export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
   const results = await new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { region: { enabled: true } } })
     .analyze();
@@ -186,4 +188,35 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
     if (targets.length) findings.push({ rule: v.id, impact: v.impact ?? '', help: v.help, targets });
   }
   return findings;
+}
+
+/** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
+export async function openOrderOneChat(page: Page, request: APIRequestContext, role: 'parent' | 'mentor'): Promise<string> {
+  const { token } = await tokenFor(request, role);
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(
+    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
+    [
+      { userinfo: peer, full_real_name: peer.real_name },
+      { id: 1, order_sn: summary.data.order_sn },
+    ] as const,
+  );
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+  return summary.data.order_sn as string;
+}
+
+/** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */
+export async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach ${String(target)} within ${limit} presses`);
 }
