@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, expectAccessible, type ChatSide, type Role, type APIRequestContext } from './fixtures';
-import { e2eUrls } from '../playwright.config';
+import { test, expect, expectRoute, openChatSide, openOrderOneChat, expectAccessible, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const chat = (page: Page) => page.locator(`[data-route="${CHAT}"]`);
@@ -27,26 +26,11 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page). */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role) {
-  const { token } = await tokenFor(request, role);
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-      params: { order_id: 1 },
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  await side.page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [
-      { userinfo: peer, full_real_name: peer.real_name },
-      { id: 1, order_sn: summary.data.order_sn },
-    ] as const,
-  );
-  await expectRoute(side.page, CHAT);
+  const orderSn = await openOrderOneChat(side.page, request, role);
   await expect(row(side.page, seeded(44))).toBeVisible();
   // The list settles at its end before it reacts to scrolling.
   await side.page.waitForTimeout(500);
-  return summary.data.order_sn as string;
+  return orderSn;
 }
 
 async function scrollToTop(page: Page) {

@@ -191,7 +191,7 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
-export async function openOrderOneChat(page: Page, request: APIRequestContext, role: 'parent' | 'mentor'): Promise<string> {
+export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
   const { token } = await tokenFor(request, role);
   const summary = await (
     await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {

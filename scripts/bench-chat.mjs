@@ -80,11 +80,8 @@ const KINDS = [
   ['scripts', (type) => type.includes('javascript')],
 ];
 
-/**
- * A signed-in start on a fresh browser: the bytes received (as sent, before decompression) until
- * the first page is drawn and no request has been open for half a second, summed by kind.
- */
-async function startBytes(browser, app, session) {
+/** A phone-sized page of a fresh browser context whose storage holds the session, as after a sign-in. */
+async function signedInPage(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   await page.addInitScript(
@@ -95,6 +92,15 @@ async function startBytes(browser, app, session) {
     },
     [session.token, session.user],
   );
+  return { context, page };
+}
+
+/**
+ * A signed-in start on a fresh browser: the bytes received (as sent, before decompression) until
+ * the first page is drawn and no request has been open for half a second, summed by kind.
+ */
+async function startBytes(browser, app, session) {
+  const { context, page } = await signedInPage(browser, session);
   const finished = [];
   page.on('requestfinished', (r) => finished.push(r));
   await page.goto(app + '/');
@@ -160,16 +166,7 @@ async function main() {
     await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })
   ).json();
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('tarvel:token', JSON.stringify(token));
-      localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
-      localStorage.setItem('tarvel:UserType', JSON.stringify(user.user_type));
-    },
-    [session.token, session.user],
-  );
+  const { context, page } = await signedInPage(browser, session);
   await page.goto(app + '/');
   await page.waitForFunction(() => typeof window.__tarvelOpenOrderChat === 'function');
   await page.waitForTimeout(1500);
