@@ -15,10 +15,7 @@ function rpx(): Plugin {
       if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
       if (id.endsWith('.vue') && !id.includes('type=style')) {
         // only the <style> blocks of an SFC
-        return code.replace(
-          /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
-          (_m, a: string, body: string, c: string) => a + body.replace(re, 'calc($1 * var(--rpx))') + c,
-        );
+        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a: string, body: string, c: string) => a + body.replace(re, 'calc($1 * var(--rpx))') + c);
       }
       return code.replace(re, 'calc($1 * var(--rpx))');
     },

@@ -146,8 +146,7 @@ async function main() {
   await waitFor(`${server}/assets/common/NoData.png`);
   await waitFor(app);
 
-  const post = (path, body) =>
-    fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
+  const post = (path, body) => fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
   await post('/__test/reset');
 
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -164,9 +163,7 @@ async function main() {
 
   const added = await post('/__test/chat/long-history', { count: COUNT });
   const session = await post('/__test/login', { mobile: '13800000002' });
-  const summary = await (
-    await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })
-  ).json();
+  const summary = await (await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })).json();
 
   const { context, page } = await signedInPage(browser, session);
   await page.goto(app + '/');

@@ -17,10 +17,7 @@ const files = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
 // The app shell is the entry chunk with the chunks it imports statically (preloaded by index.html).
 const { entry, shell, bytes: entrySize } = entryShell(dir);
 console.log(`entry ${entry} with ${shell.length - 1} statically imported chunks: ${kb(entrySize)} gzip`);
-const pages = files
-  .filter((f) => !shell.includes(f))
-  .map((f) => [f, gz(f)])
-  .sort((a, b) => b[1] - a[1]);
+const pages = files.filter((f) => !shell.includes(f)).map((f) => [f, gz(f)]).sort((a, b) => b[1] - a[1]);
 for (const [f, n] of pages) console.log(`  ${f}: ${kb(n)} gzip`);
 const limit = 150 * 1024;
 console.log(entrySize < limit ? `entry is under the 150 KB budget` : `entry is OVER the 150 KB budget`);

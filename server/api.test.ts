@@ -46,26 +46,8 @@ describe('user record', () => {
     const { code, data } = res.json();
     expect(code).toBe(200);
     expect(data).toMatchObject({ id: accounts.staff.id, mobile: accounts.staff.mobile, is_kefu: 1, user_type: 2, im_uid: 'tv10003' });
-    for (const field of [
-      'nickname',
-      'avatar',
-      'real_name',
-      'score',
-      'money',
-      'study_process_text',
-      'survey_count',
-      'group_icon',
-      'appwx_open_id',
-      'tags',
-      'labels',
-      'description',
-      'birthday',
-      'gender',
-      'age',
-      'sex',
-      'yuyue_status',
-      'is_hide',
-    ]) {
+    for (const field of ['nickname', 'avatar', 'real_name', 'score', 'money', 'study_process_text', 'survey_count',
+      'group_icon', 'appwx_open_id', 'tags', 'labels', 'description', 'birthday', 'gender', 'age', 'sex', 'yuyue_status', 'is_hide']) {
       expect(data).toHaveProperty(field);
     }
     expect(JSON.stringify(data)).not.toMatch(/password|scrypt/);
@@ -74,41 +56,28 @@ describe('user record', () => {
   it('updateInfo changes only the writable fields, taking lists as comma texts', async () => {
     const token = await tokenOf(accounts.mentor.mobile);
     const before = (await call('GET', '/quillo/user/getInfo', {}, token)).json().data;
-    const res = await call(
-      'POST',
-      '/quillo/user/updateInfo',
-      {
-        real_name: '王小明',
-        tags: '厌学, 我的领域,厌学',
-        labels: '',
-        birthday: '1981-02-03',
-        yuyue_status: 2,
-        money: 999999,
-        is_kefu: 1,
-        user_type: 1,
-        id: 1,
-        mobile: '13900000000',
-        score: 5,
-        im_uid: 'x',
-      },
-      token,
-    );
+    const res = await call('POST', '/quillo/user/updateInfo', {
+      real_name: '王小明', tags: '厌学, 我的领域,厌学', labels: '', birthday: '1981-02-03', yuyue_status: 2,
+      money: 999999, is_kefu: 1, user_type: 1, id: 1, mobile: '13900000000', score: 5, im_uid: 'x',
+    }, token);
     expect(res.json().code).toBe(200);
     const after = (await call('GET', '/quillo/user/getInfo', {}, token)).json().data;
     expect(after).toEqual({ ...before, real_name: '王小明', tags: ['厌学', '我的领域'], labels: [], birthday: '1981-02-03', yuyue_status: 2 });
   });
 
-  it.each([[{ birthday: '1981-02-30' }], [{ gender: 5 }], [{ age: '1234' }], [{ is_hide: 'yes' }]])(
-    'refuses a bad value and changes nothing: %j',
-    async (patch) => {
-      const token = await tokenOf(accounts.parent.mobile);
-      const before = (await call('GET', '/quillo/user/getInfo', {}, token)).json().data;
-      const res = await call('POST', '/quillo/user/updateInfo', { real_name: '新名字', ...patch }, token);
-      expect(res.statusCode).toBe(200);
-      expect(res.json().code).toBe(0);
-      expect((await call('GET', '/quillo/user/getInfo', {}, token)).json().data).toEqual(before);
-    },
-  );
+  it.each([
+    [{ birthday: '1981-02-30' }],
+    [{ gender: 5 }],
+    [{ age: '1234' }],
+    [{ is_hide: 'yes' }],
+  ])('refuses a bad value and changes nothing: %j', async (patch) => {
+    const token = await tokenOf(accounts.parent.mobile);
+    const before = (await call('GET', '/quillo/user/getInfo', {}, token)).json().data;
+    const res = await call('POST', '/quillo/user/updateInfo', { real_name: '新名字', ...patch }, token);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().code).toBe(0);
+    expect((await call('GET', '/quillo/user/getInfo', {}, token)).json().data).toEqual(before);
+  });
 });
 
 describe('lists', () => {
@@ -200,10 +169,7 @@ describe('every shared path answers with demo data', () => {
 describe('requests out of the ordinary', () => {
   it('refuses broken JSON with a 400 reply body', async () => {
     const res = await standin.app.inject({
-      method: 'POST',
-      url: '/api/v1/quillo/user/updateInfo',
-      payload: '{"a":',
-      headers: { 'content-type': 'application/json' },
+      method: 'POST', url: '/api/v1/quillo/user/updateInfo', payload: '{"a":', headers: { 'content-type': 'application/json' },
     });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ code: 400 });
@@ -211,8 +177,7 @@ describe('requests out of the ordinary', () => {
 
   it('opens CORS to the app origin with the Authorization header', async () => {
     const res = await standin.app.inject({
-      method: 'OPTIONS',
-      url: '/api/v1/quillo/user/getInfo',
+      method: 'OPTIONS', url: '/api/v1/quillo/user/getInfo',
       headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,content-type' },
     });
     expect(res.statusCode).toBe(204);
@@ -224,13 +189,7 @@ describe('requests out of the ordinary', () => {
     const png = await standin.app.inject({ method: 'GET', url: '/assets/common/NoData.png' });
     expect(png.statusCode).toBe(200);
     expect(png.headers['content-type']).toBe('image/png');
-    for (const url of [
-      '/assets/../standin.app.ts',
-      '/assets/%2e%2e/standin.app.ts',
-      '/assets/..%2fapp.ts',
-      '/assets/common/%2e%2e%2f%2e%2e%2fapp.ts',
-      '/assets/common/missing.png',
-    ]) {
+    for (const url of ['/assets/../standin.app.ts', '/assets/%2e%2e/standin.app.ts', '/assets/..%2fapp.ts', '/assets/common/%2e%2e%2f%2e%2e%2fapp.ts', '/assets/common/missing.png']) {
       expect((await standin.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });
