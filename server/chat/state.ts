@@ -614,6 +614,10 @@ export class ChatState {
     const keywords = ids(body.keywordList).map((k) => k.toLowerCase());
     const types = new Set(ids(body.messageTypeList));
     const only = str(body.conversationID, 200);
+    // A time range: the `timePeriod` seconds before `timePosition` (0 for now); a period of 0 has no bound.
+    const position = Number.isInteger(body.timePosition) && (body.timePosition as number) > 0 ? (body.timePosition as number) : this.now();
+    const period = Number.isInteger(body.timePeriod) && (body.timePeriod as number) > 0 ? (body.timePeriod as number) : 0;
+    const inRange = (t: number) => t <= position && (period === 0 || t >= position - period);
     const convs = only ? [only] : [...this.conversationsOf(user).keys()];
     const searchResultList: { conversationID: string; messageCount: number; messageList: StoredMessage[] }[] = [];
     for (const conversationID of convs) {
@@ -624,7 +628,7 @@ export class ChatState {
         continue;
       }
       const hits = list.filter((m) => {
-        if (m.isRevoked || (types.size && !types.has(m.type))) return false;
+        if (m.isRevoked || (types.size && !types.has(m.type)) || !inRange(m.time)) return false;
         const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data].filter((x) => typeof x === 'string').join(' ').toLowerCase();
         return keywords.every((k) => text.includes(k));
       });
