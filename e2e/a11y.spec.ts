@@ -57,13 +57,18 @@ test('in the order chat, a text is typed and sent by keyboard; the toolbar opens
   await page.screenshot({ path: test.info().outputPath('a11y-chat-toolbar.png') });
 });
 
-test('a signed-in start: the ringtone is asked for after the first paint, the Mine tab keeps its place, its banner comes as WebP and no icon font loads', async ({
+test('a signed-in start: the ringtone is asked for after the first paint, the Mine tab keeps its place, its banner comes as WebP, and the icon font loads only where an icon is drawn', async ({
   page,
   request,
 }) => {
   await signInAs(page, request, 'parent');
   const types = new Map<string, string>();
-  page.on('response', (r) => types.set(new URL(r.url()).pathname, r.headers()['content-type'] ?? ''));
+  const inlineFonts: string[] = [];
+  page.on('response', async (r) => {
+    const path = new URL(r.url()).pathname;
+    types.set(path, r.headers()['content-type'] ?? '');
+    if (path.endsWith('.css') && (await r.text().catch(() => '')).includes('data:font/')) inlineFonts.push(path);
+  });
   await page.addInitScript(() => {
     const w = window as unknown as { __shifts: number[] };
     w.__shifts = [];
@@ -92,6 +97,12 @@ test('a signed-in start: the ringtone is asked for after the first paint, the Mi
   const shift = await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
   expect(shift).toBeLessThan(0.01);
   expect(types.get('/assets/Mine/QuestionnaireInvestigation.png')).toBe('image/webp');
-  expect([...types.keys()].filter((p) => /\.(woff2?|ttf)$/.test(p))).toEqual([]);
+  const fonts = () => [...types.keys()].filter((p) => /\.(woff2?|ttf)$/.test(p));
+  expect(fonts()).toEqual([]);
   await page.screenshot({ path: test.info().outputPath('a11y-mine.png') });
+  // the feedback form draws the kit's icons: only now is their font fetched
+  await mine.locator('.menu__row', { hasText: '意见反馈' }).click();
+  await expectRoute(page, 'PageMine/pages/FeedBack/index');
+  await expect.poll(fonts).toHaveLength(1);
+  expect(inlineFonts).toEqual([]);
 });
