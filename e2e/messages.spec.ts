@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectRoute, openChatSide } from './fixtures';
+import { test, expect, expectRoute, openChatSide, expectAccessible } from './fixtures';
 
 const TAB = 'pages/tabbar/Message/index';
 const CHAT = 'MavKit/components/MavChat/index';
@@ -40,6 +40,7 @@ test("the parent's Messages tab: open the order chat and the group chat, pin, mu
   await expect(row(page, GROUP).locator('[data-test=unread-count]')).toHaveText('2');
   await expect(row(page, GROUP).locator('[data-test=group-at]')).toHaveText('[有人@我]');
   await expect(row(page, 'C2Ctv10003')).toBeVisible();
+  await expectAccessible(page, 'the Messages tab');
   await shot(page, 'list');
 
   // A one-to-one row opens the chat of the newest order between the two: order 1.
@@ -109,6 +110,7 @@ test('the search within the order chat marks the keyword and opens the chat of a
   const result = search.locator('[data-test=search-result-item]').first();
   await expect(result.locator('.marked').first()).toHaveText('作业');
   await expect(result).toContainText('下周我们看看作业拖拉的问题');
+  await expectAccessible(page, 'the chat search with results');
   await shot(page, 'search');
   await input.fill('没有这句话');
   await input.press('Enter');

@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, tokenFor, CHAT_ROUTE, type APIRequestContext } from './fixtures';
+import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, tokenFor, type APIRequestContext } from './fixtures';
+
+const CHAT_ROUTE = 'MavKit/components/MavChat/index';
 import { e2eUrls } from '../playwright.config';
 
 const chat = (page: Page) => page.locator(`[data-route="${CHAT_ROUTE}"]`);
@@ -75,8 +77,10 @@ test('offline in "在线客服": the second text fails with its mark under the n
 test('a picture whose upload fails is resent and arrives as a picture; one picture asks the order status at most twice', async ({ browser, request }) => {
   const parent = await openChatSide(browser, request, 'parent');
   const mentor = await openChatSide(browser, request, 'mentor');
-  await openOrderOneChat(parent, request, 'parent');
-  await openOrderOneChat(mentor, request, 'mentor');
+  await openOrderOneChat(parent.page, request, 'parent');
+  await expect(chat(parent.page).locator('.message-li').first()).toBeVisible();
+  await openOrderOneChat(mentor.page, request, 'mentor');
+  await expect(chat(mentor.page).locator('.message-li').first()).toBeVisible();
   const p = parent.page;
   const statusAsked: string[] = [];
   p.on('request', (r) => {
@@ -123,7 +127,8 @@ test('a picture whose upload fails is resent and arrives as a picture; one pictu
 test('the socket drops while the other side sends five texts: after the reconnect all five show once', async ({ browser, request }) => {
   const parent = await openChatSide(browser, request, 'parent');
   const mentor = await openChatSide(browser, request, 'mentor');
-  await openOrderOneChat(parent, request, 'parent');
+  await openOrderOneChat(parent.page, request, 'parent');
+  await expect(chat(parent.page).locator('.message-li').first()).toBeVisible();
   const p = parent.page;
   await parent.cut();
   await expect(notice(p)).toBeVisible();
