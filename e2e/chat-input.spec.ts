@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, swipe, openParentOrderChat, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, expectRoute, swipe, openParentOrderChat, openOrderChatByHook, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -34,14 +34,7 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
     await openParentOrderChat(side.page);
   } else {
     const peer = summary.data.userinfo;
-    await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [
-        { userinfo: peer, full_real_name: peer.real_name },
-        { id: 1, order_sn: summary.data.order_sn },
-      ] as const,
-    );
+    await openOrderChatByHook(side.page, { userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn });
   }
   await expectRoute(side.page, CHAT);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, openOrderChatByHook, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -32,10 +32,7 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
   if (role === 'parent') await openParentOrderChat(side.page);
   else {
     const peer = summary.data.userinfo;
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
-    );
+    await openOrderChatByHook(side.page, { userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn });
   }
   await expectRoute(side.page, CHAT);
   await expect(row(side.page, seeded(44))).toBeVisible();

@@ -162,3 +162,10 @@ export async function openParentOrderChat(page: Page): Promise<void> {
   await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
   await expectRoute(page, 'MavKit/components/MavChat/index');
 }
+
+/** Until the mentor's order list exists, the mentor opens an order chat through the chat kit's test hook. */
+export async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
+  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
+}
