@@ -6,6 +6,8 @@ export const accounts = {
   parent: '13800000001',
   mentor: '13800000002',
   staff: '13800000003',
+  /** 刘老师, a mentor with no friends at the start. */
+  mentor3: '13800000005',
 } as const;
 export type Role = keyof typeof accounts;
 
