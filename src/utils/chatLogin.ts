@@ -2,14 +2,18 @@
 import { settings, serverAsset } from '@/settings';
 import { getStorageSync } from '@/platform/storage';
 import { createChat, loginService } from '@/platform/chat';
-import { downloadFile } from '@/platform/network';
+import { downloadFile, releaseLocalFile } from '@/platform/network';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
+import { afterFirstDraw } from '@/platform/pages/firstDraw';
 import { appContext, pushConfig } from '@/appContext';
 import { mavChatKit } from '@/MavKit/server/MavChatKit';
 import { makeChatTicket } from './chatTicket';
 import type { UserRecord } from '@/api/types';
 
 const ticket = (userID: string) => makeChatTicket(settings.chatAppId, userID, settings.chatSigningKey, settings.chatTicketValidity);
+
+/** The ringtone handed to the call plugin at the last sign-in; the next one frees it. */
+let ringtonePath = '';
 
 /** Fetches the ringtone and hands it to the call plugin; every failure is only logged. */
 async function installRingtone(): Promise<void> {
@@ -19,6 +23,8 @@ async function installRingtone(): Promise<void> {
       console.warn('[chat] ringtone download failed with status ' + r.statusCode);
       return;
     }
+    if (ringtonePath) releaseLocalFile(ringtonePath);
+    ringtonePath = r.tempFilePath;
     appContext.callKit?.setCallingBell(r.tempFilePath, (res) => {
       if (res.code !== 0) console.warn('[chat] calling bell refused: ' + res.msg);
     });
@@ -47,7 +53,8 @@ export function initChatLogin(): void {
     if (r.code === 0) console.log('[chat] call plugin login success');
     else console.warn('[chat] call plugin login failed: ' + r.msg);
   });
-  void installRingtone();
+  // the ringtone is not needed to start: it is fetched once the first page has been drawn
+  afterFirstDraw(() => void installRingtone());
   const chat = appContext.chatIm ?? createChat({ SDKAppID: settings.chatAppId });
   void loginService
     .login({
