@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, openParentOrders, chooseOrderTab, parentOrders, openChatSide } from './fixtures';
+import { test, expect, signInAs, expectRoute, openParentOrders, chooseOrderTab, parentOrders, openChatSide, expectAccessible } from './fixtures';
 
 const HOME = 'pages/tabbar/Home/index';
 const DETAILS = 'PageMine/pages/ParentsOrder/Details/index';
@@ -37,6 +37,7 @@ test("order details: the countdown, the copied number, paying, booking again, th
   await details(page).locator('[data-test=details-copy]').click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(sn);
   await shot(page, 'details-unpaid');
+  await expectAccessible(page, 'order details');
   await details(page).locator('button[data-value=pay]').click();
   await expectRoute(page, 'PageMine/pages/Checkstand/index');
   await expect(page.getByText('收银台', { exact: true })).toBeVisible();
@@ -82,6 +83,7 @@ test("a parent's Home: the mentors by level, and the base questionnaire from the
   await expect(home(page).locator('[data-test=home-surveys]')).toHaveCount(0);
   await expect(home(page).locator('[data-test=home-banner]').first()).toBeVisible();
   await shot(page, 'parent');
+  await expectAccessible(page, "the parent's Home");
   await home(page).getByRole('tab', { name: '高级导师' }).click();
   await expect(home(page).locator('[data-test=home-mentors-loading]')).toHaveCount(0);
   await expect(home(page).locator('[data-test=home-mentor-name]')).toHaveText(['王晓明']);
@@ -103,10 +105,12 @@ test("a parent's Home: the mentors by level, and the base questionnaire from the
   await survey(page).locator('[data-test=survey-free]').fill('晚上睡不着');
   await survey(page).locator('[data-test=survey-age]').fill('9');
   await shot(page, 'survey-form');
+  await expectAccessible(page, 'the questionnaire form');
   await survey(page).locator('[data-test=survey-submit]').click();
   await expect(toast(page)).toContainText('保存成功');
   await expect(survey(page).locator('[data-test=report-question]')).toHaveText(`答：${names.join(',')},晚上睡不着。`);
   await shot(page, 'survey-report');
+  await expectAccessible(page, 'the questionnaire report');
 });
 
 test('a mentor\'s Home: the questionnaire batches, the solution wall, and "咨询TA" opens the chat with that parent', async ({ browser, request }) => {
@@ -119,6 +123,7 @@ test('a mentor\'s Home: the questionnaire batches, the solution wall, and "咨�
   await expect(first).toBeVisible();
   const firstName = await first.locator('[data-test=home-survey-open]').innerText();
   await shot(page, 'mentor');
+  await expectAccessible(page, "the mentor's Home");
   await home(page).locator('[data-test=home-next-batch]').click();
   await expect(home(page).locator('[data-test=home-surveys-loading]')).toHaveCount(0);
   await expect(home(page).locator('[data-test=home-survey-open]').first()).toHaveText(firstName);
