@@ -149,8 +149,9 @@ export function useHome() {
     if (mine === batchSeq) state.batchLoading = false;
   }
 
-  function create() {
-    void loadWords();
+  /** The loads of creation; a pull-down makes them again, all but the search words. */
+  function loadAll(withWords: boolean) {
+    if (withWords) void loadWords();
     void loadBanners();
     void loadGrid();
     void loadPhone();
@@ -162,6 +163,7 @@ export function useHome() {
       void solutions.reload();
     }
   }
+  const create = () => loadAll(true);
 
   function chooseLevel(level: UserGroup) {
     state.levelId = level.id;
@@ -177,16 +179,7 @@ export function useHome() {
     state.banners = [];
     state.grid = [];
     state.levels = [ALL_LEVELS];
-    void loadBanners();
-    void loadGrid();
-    void loadPhone();
-    if (isParent) {
-      void loadLevels();
-      void reloadMentors();
-    } else if (isMentor) {
-      void surveys.reload();
-      void solutions.reload();
-    }
+    loadAll(false);
   }
 
   function reachBottom() {
