@@ -98,7 +98,8 @@ export function useHome() {
   const paged = isParent ? mentors : isMentor ? solutions : undefined;
   const footer = computed<FooterState>(() => {
     if (!paged) return 'nomore';
-    if (paged.state.totalpages === 0 && paged.state.rows.length === 0 && paged.state.footer === 'loadmore') return 'loading';
+    // the first page (and the first after a pull-down) on its way
+    if (paged.inFlight() && paged.state.rows.length === 0) return 'loading';
     return paged.state.footer;
   });
 
