@@ -563,7 +563,9 @@ export class ChatState {
       throw bad('invalid conversation ID');
     }
     const cleared = this.conversationsOf(user).get(conversationID)?.clearedTo ?? 0;
-    return (this.threads.get(key) ?? []).map((id) => this.messages.get(id)!).filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
+    return (this.threads.get(key) ?? [])
+      .map((id) => this.messages.get(id)!)
+      .filter((m) => m && !m.deletedFor.has(user) && m.sequence > cleared);
   }
 
   getMessageList(user: string, conversationID: unknown, nextReqMessageID: unknown, count: unknown) {
@@ -641,10 +643,7 @@ export class ChatState {
       }
       const hits = list.filter((m) => {
         if (m.isRevoked || (types.size && !types.has(m.type)) || !inRange(m.time)) return false;
-        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data]
-          .filter((x) => typeof x === 'string')
-          .join(' ')
-          .toLowerCase();
+        const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data].filter((x) => typeof x === 'string').join(' ').toLowerCase();
         return keywords.every((k) => text.includes(k));
       });
       if (hits.length) searchResultList.push({ conversationID, messageCount: hits.length, messageList: hits.reverse().slice(0, 50) });
@@ -770,15 +769,7 @@ export class ChatState {
       .map((a) => {
         const other = a.to === user ? a.from : a.to;
         const p = this.profile(other);
-        return {
-          userID: other,
-          avatar: p?.avatar ?? '',
-          nick: p?.nick ?? '',
-          time: a.time,
-          source: a.source,
-          wording: a.wording,
-          type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME,
-        };
+        return { userID: other, avatar: p?.avatar ?? '', nick: p?.nick ?? '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
       });
     return { friendApplicationList: list, unreadCount: this.applications.filter((a) => a.to === user && !a.read).length };
   }
@@ -914,9 +905,7 @@ export class ChatState {
   }
 
   getBlacklist(user: string): Profile[] {
-    return [...this.blacklistOf(user)].map((id) => ({
-      ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }),
-    }));
+    return [...this.blacklistOf(user)].map((id) => ({ ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }) }));
   }
 
   addToBlacklist(user: string, userIDList: unknown): string[] {
@@ -959,9 +948,7 @@ export class ChatState {
       joinOption: g.joinOption,
       inviteOption: g.inviteOption,
       muteAllMembers: g.muteAllMembers,
-      selfInfo: me
-        ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' }
-        : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
+      selfInfo: me ? { userID: user, role: me.role, joinTime: me.joinTime, messageRemindType: 'AcceptAndNotify' } : { userID: '', role: '', joinTime: 0, messageRemindType: '' },
       lastMessage: { lastTime: last?.time ?? 0, messageForShow: '' },
     };
   }
@@ -994,8 +981,7 @@ export class ChatState {
       : [];
     const members = type === GROUP_TYPES.AVCHATROOM ? [] : requested.filter((id) => id !== user);
     const overLimitUserIDList = members.filter((id) => !this.profile(id));
-    const joinOption =
-      typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
+    const joinOption = typeof body.joinOption === 'string' && OPTIONS.has(body.joinOption) ? body.joinOption : type === GROUP_TYPES.WORK ? 'DisableApply' : 'NeedPermission';
     const g: Group = {
       groupID,
       name,
@@ -1121,9 +1107,7 @@ export class ChatState {
     const count = Math.min(Math.max(Number.isInteger(body.count) ? (body.count as number) : 100, 1), 100);
     const role = typeof body.role === 'string' ? body.role : '';
     const all = [...g.members.values()].filter((m) => !role || m.role === role);
-    const page = all
-      .slice(offset, offset + count)
-      .map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
+    const page = all.slice(offset, offset + count).map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
     return { memberList: page, offset: offset + page.length < all.length ? offset + page.length : 0 };
   }
 

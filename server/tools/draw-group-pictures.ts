@@ -9,8 +9,7 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const assets = resolve(here, '../assets');
 
-const svg = (size: number, body: string) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${body}</svg>`;
+const svg = (size: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 96 96">${body}</svg>`;
 const tile = (bg: string, body: string) =>
   `<rect width="96" height="96" rx="22" fill="${bg}"/><g fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round">${body}</g>`;
 
@@ -26,7 +25,16 @@ const pictures: [file: string, markup: string][] = [
   ['chat/im/assets/images/Meeting.svg', svg(96, tile('#F7A23B', '<rect x="18" y="28" width="44" height="40" rx="6"/><path d="M62 42l16-10v32L62 54"/>'))],
   ['chat/im/assets/images/Work.svg', svg(96, tile('#14C783', '<rect x="18" y="34" width="60" height="38" rx="6"/><path d="M36 34v-8h24v8M18 50h60"/>'))],
   ['chat/im/assets/images/AVChatroom.svg', svg(96, tile('#F26B8A', '<rect x="16" y="26" width="64" height="44" rx="6"/><path d="M42 38v20l16-10z"/>'))],
-  ['chat/im/assets/images/Community.png', svg(96, tile('#8E6CEF', '<circle cx="34" cy="38" r="10"/><circle cx="62" cy="38" r="10"/><path d="M14 74c2-12 10-18 20-18s18 6 20 18M42 74c2-12 10-18 20-18s18 6 20 18"/>'))],
+  [
+    'chat/im/assets/images/Community.png',
+    svg(
+      96,
+      tile(
+        '#8E6CEF',
+        '<circle cx="34" cy="38" r="10"/><circle cx="62" cy="38" r="10"/><path d="M14 74c2-12 10-18 20-18s18 6 20 18M42 74c2-12 10-18 20-18s18 6 20 18"/>',
+      ),
+    ),
+  ],
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });

@@ -136,8 +136,7 @@ export class ChatEngine {
   update(store: StoreNameValue, key: string, value: unknown): void {
     this.stores.update(store, key, value);
   }
-  getData(store: StoreNameValue, key: string): any {
-    // eslint-disable-line @typescript-eslint/no-explicit-any
+  getData(store: StoreNameValue, key: string): any { // eslint-disable-line @typescript-eslint/no-explicit-any
     return this.stores.getData(store, key);
   }
 
@@ -241,11 +240,7 @@ export class ChatEngine {
     const list = records.map((r) => next.get(r.conversationID)!);
     list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0));
     this.update(StoreName.CONV, 'conversationList', list);
-    this.update(
-      StoreName.CONV,
-      'totalUnreadCount',
-      list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0),
-    );
+    this.update(StoreName.CONV, 'totalUnreadCount', list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0));
     if (current && next.has(current)) this.update(StoreName.CONV, 'currentConversation', next.get(current));
   }
 
@@ -312,16 +307,10 @@ export class ChatEngine {
   private async loadLatest(conversationID: string, token: number): Promise<void> {
     const r = await this.client().getMessageList({ conversationID });
     if (token !== this.switchToken) return;
-    this.update(
-      StoreName.CHAT,
-      'messageList',
-      r.data.messageList.map((m) => this.own(m)),
-    );
+    this.update(StoreName.CHAT, 'messageList', r.data.messageList.map((m) => this.own(m)));
     this.update(StoreName.CHAT, 'nextReqMessageID', r.data.nextReqMessageID);
     this.update(StoreName.CHAT, 'isCompleted', r.data.isCompleted);
-    void this.client()
-      .setMessageRead({ conversationID })
-      .catch(() => undefined);
+    void this.client().setMessageRead({ conversationID }).catch(() => undefined);
   }
 
   /** Gives a message the engine's resend operation. */
@@ -350,10 +339,7 @@ export class ChatEngine {
       }
       if (m.type === TYPES.MSG_GRP_TIP) this.groupChanged(m.to);
     }
-    if (read)
-      void this.client()
-        .setMessageRead({ conversationID: current })
-        .catch(() => undefined);
+    if (read) void this.client().setMessageRead({ conversationID: current }).catch(() => undefined);
   }
 
   /** Puts a new version of a message in place (same ID), or adds it to the current list. */
@@ -395,8 +381,7 @@ export class ChatEngine {
   }
 
   private groupChanged(groupID: string): void {
-    if (groupID && groupID === this.getData(StoreName.GRP, 'currentGroupID'))
-      void this.groupService.loadCurrentGroup(groupID, this.groupToken).catch(() => undefined);
+    if (groupID && groupID === this.getData(StoreName.GRP, 'currentGroupID')) void this.groupService.loadCurrentGroup(groupID, this.groupToken).catch(() => undefined);
   }
 
   /** Makes a group current and loads its profile and members ("" clears). */
@@ -447,21 +432,7 @@ export class ChatService {
     }
   }
 
-  private make(
-    kind: keyof Pick<
-      ChatClient,
-      | 'createTextMessage'
-      | 'createTextAtMessage'
-      | 'createCustomMessage'
-      | 'createFaceMessage'
-      | 'createImageMessage'
-      | 'createVideoMessage'
-      | 'createAudioMessage'
-      | 'createFileMessage'
-      | 'createLocationMessage'
-    >,
-    opts: Draft,
-  ): MessageModel {
+  private make(kind: keyof Pick<ChatClient, 'createTextMessage' | 'createTextAtMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createImageMessage' | 'createVideoMessage' | 'createAudioMessage' | 'createFileMessage' | 'createLocationMessage'>, opts: Draft): MessageModel {
     const chat = this.engine.client();
     return (chat[kind] as (o: CreateMessageOptions) => MessageModel).call(chat, this.target(opts));
   }
@@ -496,10 +467,7 @@ export class ChatService {
   sendForwardMessage(opts: Draft & { messageList: MessageRecord[]; title: string; abstractList: string[] }, send: Send = {}) {
     return this.guard(() => {
       const chat = this.engine.client();
-      return this.send(
-        chat.createMergerMessage({ ...this.target(opts), messageList: opts.messageList, title: opts.title, abstractList: opts.abstractList }),
-        send,
-      );
+      return this.send(chat.createMergerMessage({ ...this.target(opts), messageList: opts.messageList, title: opts.title, abstractList: opts.abstractList }), send);
     });
   }
 
@@ -544,11 +512,7 @@ export class ChatService {
     const r = await this.engine.client().deleteMessage(list);
     const gone = new Set(list.map((m) => m.ID));
     const current = this.engine.getData(StoreName.CHAT, 'messageList') as MessageModel[];
-    this.engine.update(
-      StoreName.CHAT,
-      'messageList',
-      current.filter((m) => !gone.has(m.ID)),
-    );
+    this.engine.update(StoreName.CHAT, 'messageList', current.filter((m) => !gone.has(m.ID)));
     return r;
   }
 
