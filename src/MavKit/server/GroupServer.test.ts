@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreConst, StoreName, chatEngine, coreBus } from '@/platform/chat';
 import { navigateBack, pageState, reLaunch } from '@/platform/pages/stack';
-import { GROUP_PAGE, GroupServer, groupServer } from './GroupServer';
+import { GROUP_PAGE, GroupServer, groupServer, type GroupViewFlag } from './GroupServer';
 
 const { METHOD, SERVICE, EXTENSION } = CoreConst;
 const stackPaths = () => pageState.stack.map((e) => '/' + e.route.path);
-const flag = (name: string) => chatEngine.getData(StoreName.GRP, name);
+const flag = (name: GroupViewFlag) => chatEngine.getData(StoreName.GRP, name);
 
 let switched: string[] = [];
 beforeEach(async () => {
