@@ -1,6 +1,6 @@
 // How stored rows look in replies. Areas share these so that one record has one shape.
 import type { Comment, Db, Order, Solution, Survey, User } from './db.ts';
-import { highlight } from './http.ts';
+import { escapeHtml, highlight } from './http.ts';
 import { fmtDate, fmtTime } from './seed/content.ts';
 
 export { fmtDate, fmtTime };
@@ -334,5 +334,101 @@ export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
     content: s.content,
     question_selected: surveyQuestions(db, s),
     collection_status: 0,
+  };
+}
+
+// ---- the mentor's view of an order ----
+
+const DAY_SECONDS = 86400;
+/** Seconds a mentor has to accept a paid order, counted from the order's time. */
+export const ACCEPT_WINDOW_SECONDS = 3 * DAY_SECONDS;
+
+/** How the mentor's pages name and explain a status, where it differs from the parent's. */
+const MENTOR_STATUS: Record<number, { name?: string; desc: string }> = {
+  2: { name: '待接单', desc: '家长已支付，请尽快接单' },
+  5: { desc: '服务进行中，请及时与家长沟通' },
+  6: { desc: '服务已暂停，可随时重新开启' },
+  7: { desc: '服务已完成' },
+  8: { desc: '订单已取消，等待退款' },
+  11: { desc: '客服正在协调处理该订单' },
+};
+
+/** The actions a mentor may take on the order now, as its `btns` list them. */
+export function mentorActions(o: Order): string[] {
+  switch (o.status) {
+    case 2:
+      // Once the parent filled the consultation questionnaire the mentor starts at once.
+      return ['refuseOrder', o.custom_status === 2 ? 'start' : 'agreeOrder', 'detail'];
+    case 5:
+      return ['puase', 'chat', 'newsolution'];
+    case 6:
+      return ['restart', 'chat'];
+    case 7:
+      return ['newsolution', 'detail'];
+    case 11:
+      return ['detail'];
+    default:
+      return [];
+  }
+}
+
+/** Seconds left for the mentor to accept an order of status 2. */
+export function acceptTimeLeft(o: Order, nowSeconds = Math.floor(Date.now() / 1000)): number {
+  return o.status === 2 ? Math.max(o.create_time + ACCEPT_WINDOW_SECONDS - nowSeconds, 0) : 0;
+}
+
+function durationText(seconds: number): string {
+  const d = Math.floor(seconds / DAY_SECONDS);
+  const h = Math.floor((seconds % DAY_SECONDS) / 3600);
+  const m = Math.floor((seconds % 3600) / 60);
+  return `${d}天${h}小时${m}分`;
+}
+
+/** The service still to come, counted in the order's unit. */
+function unlearned(db: Db, o: Order): number {
+  const goods = db.state.goods.find((g) => g.id === o.goods_id);
+  const term = Number.parseFloat(goods?.goods_term ?? '') || 0;
+  return Math.round(term * o.num * (100 - o.progress)) / 100;
+}
+
+/** The order as the mentor's list, details, refuse and pause pages read it. */
+export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now() / 1000)) {
+  const base = orderRecord(db, o, nowSeconds);
+  const parent = db.userById(o.user_id);
+  const survey = db.state.surveys.find((s) => s.user_id === o.user_id);
+  const questions = survey ? surveyQuestions(db, survey).map((q) => q.name) : [];
+  const own = MENTOR_STATUS[o.status];
+  const left = acceptTimeLeft(o, nowSeconds);
+  const actionTime: { label: string; value: string; processbar?: boolean }[] = [
+    { label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` },
+  ];
+  if (o.yuyue_date) actionTime.push({ label: '预约日期', value: `<span>${o.yuyue_date}</span>` });
+  if (o.service_start) actionTime.push({ label: '开始服务', value: `<span>${fmtTime(o.service_start)}</span>` });
+  if ([5, 6, 7, 11].includes(o.status)) actionTime.push({ label: '服务进度', value: '', processbar: true });
+  if (o.status === 6 && o.pause) {
+    const term = o.pause.type === 1 ? `${o.pause.begin} 至 ${o.pause.end}` : '不固定期限';
+    actionTime.push({ label: '暂停时间', value: `<span>${escapeHtml(term)}</span>` });
+  }
+  if (o.remark) actionTime.push({ label: '订单备注', value: o.remark });
+  return {
+    ...base,
+    status_name: own?.name ?? base.status_name,
+    status_desc: own?.desc ?? base.status_desc,
+    real_name: parent?.real_name ?? '',
+    parent_age: parent?.parent_age ?? '',
+    question: questions.join('、'),
+    question_tags: survey ? `${survey.sex === 1 ? '男孩' : '女孩'} ${survey.age}岁 ${survey.content}` : '',
+    check_form: {
+      parent_real_name: survey ? fullRealName(survey) : (parent?.real_name ?? ''),
+      parent_sex: survey?.parent_sex ?? 1,
+      sex_name: survey ? (survey.sex === 1 ? '男孩' : '女孩') : '',
+      age: survey?.age ?? '',
+      question: questions.join('、'),
+    },
+    valid_paytime: left,
+    valid_paytime_text: durationText(left),
+    progress_unlearn: unlearned(db, o),
+    action_time: actionTime,
+    btns: mentorActions(o).map((value) => ({ value })),
   };
 }
