@@ -98,7 +98,12 @@ describe("the mentor's orders", () => {
     ['90 days on', daysFromNow(0), daysFromNow(90), 200],
   ])('a fixed-term pause with %s', async (_name, begin, end, code) => {
     const mentor = await standin.tokenOf(accounts.mentor.mobile);
-    const reply = await call('POST', '/quillo/teacherorder/puaseOrder', { order_sn: snOf(1), pause_type: 1, pause_reason_value: 2, begin_time: begin, end_time: end }, mentor);
+    const reply = await call(
+      'POST',
+      '/quillo/teacherorder/puaseOrder',
+      { order_sn: snOf(1), pause_type: 1, pause_reason_value: 2, begin_time: begin, end_time: end },
+      mentor,
+    );
     expect(reply.code).toBe(code);
     expect(statusOf(1)).toBe(code === 200 ? 6 : 5);
   });
@@ -108,11 +113,17 @@ describe("the mentor's orders", () => {
     const mentor = await standin.tokenOf(accounts.mentor.mobile);
     expect((await call('GET', '/quillo/kefuorder/getDetail', { order_sn: snOf(10) }, staff)).data).toMatchObject({ status: 11, btns: [{ value: 'handleks' }] });
     expect((await call('GET', '/quillo/teacherorder/getDetail', { order_sn: snOf(10) }, staff)).code).toBe(200);
-    expect(await call('POST', '/quillo/kefuorder/puaseOrder', { order_sn: snOf(10), pause_type: 2, pause_reason_value: 1 }, mentor)).toMatchObject({ code: 403 });
-    expect(await call('POST', '/quillo/kefuorder/puaseOrder', { order_sn: snOf(10), pause_type: 2, pause_reason_value: 1 }, staff)).toMatchObject({ code: 200 });
+    expect(await call('POST', '/quillo/kefuorder/puaseOrder', { order_sn: snOf(10), pause_type: 2, pause_reason_value: 1 }, mentor)).toMatchObject({
+      code: 403,
+    });
+    expect(await call('POST', '/quillo/kefuorder/puaseOrder', { order_sn: snOf(10), pause_type: 2, pause_reason_value: 1 }, staff)).toMatchObject({
+      code: 200,
+    });
     expect(statusOf(10)).toBe(6);
     // Staff act as a mentor only on their own orders.
-    expect(await call('POST', '/quillo/teacherorder/puaseOrder', { order_sn: snOf(11), pause_type: 2, pause_reason_value: 1 }, staff)).toMatchObject({ msg: '订单不存在' });
+    expect(await call('POST', '/quillo/teacherorder/puaseOrder', { order_sn: snOf(11), pause_type: 2, pause_reason_value: 1 }, staff)).toMatchObject({
+      msg: '订单不存在',
+    });
     const reasons = await call('POST', '/quillo/system/getOrderPauseReason', {}, mentor);
     expect(reasons.data[0]).toEqual({ label: '家长申请暂停', value: 1 });
   });
