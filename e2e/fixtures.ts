@@ -163,3 +163,31 @@ export async function openParentOrderChat(page: Page): Promise<void> {
   await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
   await expectRoute(page, 'MavKit/components/MavChat/index');
 }
+
+const MENTOR_ORDERS_PAGE = 'PageMine/pages/TeacherOrder/index';
+/** The mentor's order list, as the page on top. */
+export const mentorOrders = (page: Page) => page.locator(`[data-route="${MENTOR_ORDERS_PAGE}"]`);
+
+/** "我的" → "我的订单": the mentor's order list, loaded. */
+export async function openMentorOrders(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] [data-test=mentor-bar]').getByText('我的订单', { exact: true }).click();
+  await expectRoute(page, MENTOR_ORDERS_PAGE);
+  await expect(mentorOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
+}
+
+/** A tab of the mentor's order list ("全部", "待接单", …), once its first page is drawn. */
+export async function chooseMentorOrderTab(page: Page, label: string): Promise<void> {
+  await mentorOrders(page).getByRole('tab', { name: label, exact: true }).click();
+  await expect(mentorOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
+}
+
+/** The mentor's road into an order chat: "我的订单" → "服务中" → the order's "继续沟通" (the first order in service when none is named). */
+export async function openMentorOrderChat(page: Page, orderSn?: string): Promise<void> {
+  await openMentorOrders(page);
+  await chooseMentorOrderTab(page, '服务中');
+  const cards = mentorOrders(page).locator('[data-test=order-card]');
+  await (orderSn ? cards.and(page.locator(`[data-sn="${orderSn}"]`)) : cards.first()).locator('button[data-value=chat]').click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+}

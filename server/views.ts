@@ -377,11 +377,9 @@ export function acceptTimeLeft(o: Order, nowSeconds = Math.floor(Date.now() / 10
   return o.status === 2 ? Math.max(o.create_time + ACCEPT_WINDOW_SECONDS - nowSeconds, 0) : 0;
 }
 
+/** The server's own text of a time left: hours, minutes and seconds. */
 function durationText(seconds: number): string {
-  const d = Math.floor(seconds / DAY_SECONDS);
-  const h = Math.floor((seconds % DAY_SECONDS) / 3600);
-  const m = Math.floor((seconds % 3600) / 60);
-  return `${d}天${h}小时${m}分`;
+  return `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分${seconds % 60}秒`;
 }
 
 /** The service still to come, counted in the order's unit. */

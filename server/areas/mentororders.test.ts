@@ -48,7 +48,7 @@ describe("the mentor's orders", () => {
     expect(waiting.valid_paytime).toBeGreaterThan(86_400);
     expect(waiting.action_time.at(-1).value).toContain('<script>');
     const expired = (await call('GET', '/quillo/teacherorder/getDetail', { order_sn: snOf(6) }, mentor)).data;
-    expect([expired.valid_paytime, expired.valid_paytime_text]).toEqual([0, '0天0小时0分']);
+    expect([expired.valid_paytime, expired.valid_paytime_text]).toEqual([0, '0小时0分0秒']);
     const serving = (await call('GET', '/quillo/teacherorder/getDetail', { order_sn: snOf(1) }, mentor)).data;
     expect(serving.action_time.filter((r: { processbar?: boolean }) => r.processbar)).toHaveLength(1);
     expect([serving.unit, serving.progress_unlearn]).toEqual([2, 18]);
