@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, swipe, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, expectRoute, swipe, openMentorOrderChat, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -31,14 +31,18 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
     })
   ).json();
   const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-  await side.page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [
-      { userinfo: peer, full_real_name: peer.real_name },
-      { id: 1, order_sn: summary.data.order_sn },
-    ] as const,
-  );
+  // The mentor takes the app's road: 我的订单 → 服务中 → 继续沟通.
+  if (role === 'mentor') await openMentorOrderChat(side.page, summary.data.order_sn);
+  else {
+    await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
+    await side.page.evaluate(
+      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
+      [
+        { userinfo: peer, full_real_name: peer.real_name },
+        { id: 1, order_sn: summary.data.order_sn },
+      ] as const,
+    );
+  }
   await expectRoute(side.page, CHAT);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();
   return summary.data.order_sn as string;
