@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, swipe, openMentorOrderChat, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, expectRoute, swipe, openParentOrderChat, openMentorOrderChat, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -30,18 +30,11 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
       headers: { authorization: `Bearer ${side.token}` },
     })
   ).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  // The mentor takes the app's road: 我的订单 → 服务中 → 继续沟通.
-  if (role === 'mentor') await openMentorOrderChat(side.page, summary.data.order_sn);
-  else {
-    await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [
-        { userinfo: peer, full_real_name: peer.real_name },
-        { id: 1, order_sn: summary.data.order_sn },
-      ] as const,
-    );
+  if (role === 'parent') {
+    await openParentOrderChat(side.page);
+  } else {
+    // The mentor takes the app's road too: 我的订单 → 服务中 → 继续沟通.
+    await openMentorOrderChat(side.page, summary.data.order_sn);
   }
   await expectRoute(side.page, CHAT);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();

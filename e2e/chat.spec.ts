@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, openMentorOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, openMentorOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -29,15 +29,9 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role) {
   const { token } = await tokenFor(request, role);
   const summary = await (await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  // The mentor takes the app's road: 我的订单 → 服务中 → 继续沟通.
-  if (role === 'mentor') await openMentorOrderChat(side.page, summary.data.order_sn);
-  else {
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
-    );
-  }
+  // The mentor takes the app's road too: 我的订单 → 服务中 → 继续沟通.
+  if (role === 'parent') await openParentOrderChat(side.page);
+  else await openMentorOrderChat(side.page, summary.data.order_sn);
   await expectRoute(side.page, CHAT);
   await expect(row(side.page, seeded(44))).toBeVisible();
   // The list settles at its end before it reacts to scrolling.

@@ -59,10 +59,7 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
   if (!box) throw new Error('no element ' + selector);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page
-    .locator(selector)
-    .first()
-    .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await page.locator(selector).first().dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
     await page
@@ -70,10 +67,7 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
       .first()
       .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x + (dx * i) / steps, clientY: y + (dy * i) / steps }] });
   }
-  await page
-    .locator(selector)
-    .first()
-    .dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
+  await page.locator(selector).first().dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
 }
 
 export const test = base.extend<{ server: string }>({
@@ -100,7 +94,12 @@ export interface ChatSide {
  * speak through, so that messages are sent by the relay's own rules before the page shows
  * them. Resolves once the app's chat login succeeded.
  */
-export async function openChatSide(browser: Browser, request: APIRequestContext, role: Role, prepare?: (page: Page) => void): Promise<ChatSide> {
+export async function openChatSide(
+  browser: Browser,
+  request: APIRequestContext,
+  role: Role,
+  prepare?: (page: Page) => void,
+): Promise<ChatSide> {
   const context = await browser.newContext();
   const page = await context.newPage();
   prepare?.(page);

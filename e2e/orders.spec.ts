@@ -67,6 +67,11 @@ test('re-booking from a completed order, paying with WeChat Pay, then reminding 
   await expect(page.locator('[data-test=modal]')).toContainText('您确认要放弃付款吗？');
   await page.locator('[data-test=modal]').getByText('取消').click();
   await expectRoute(page, CHECKOUT);
+  // So does the system bar's back arrow.
+  await checkout(page).locator('[data-test=system-back]').click();
+  await expect(page.locator('[data-test=modal]')).toContainText('您确认要放弃付款吗？');
+  await page.locator('[data-test=modal]').getByText('取消').click();
+  await expect(checkout(page).locator('[data-test=checkout-countdown]')).not.toBeEmpty();
 
   await checkout(page).getByRole('radio', { name: '微信支付' }).click();
   await shot(page, 'checkout');
@@ -114,4 +119,43 @@ test('two quick taps on "确定预约" make one order', async ({ page, request }
   // Nothing else arrives later.
   await page.waitForLoadState('networkidle');
   expect((await unpaidOrders(request)).length).toBe(before.length + 1);
+});
+
+test("a mentor's own page: the switch hides it, and a parent books one of its days", async ({ page, request, browser }) => {
+  await signInAs(page, request, 'mentor');
+  await page.goto('/');
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await page.locator('[data-route="pages/tabbar/Mine/index"]').getByText('个人主页').click();
+  await expectRoute(page, MENTOR_PAGE);
+  const sw = mentorPage(page).getByRole('switch', { name: '是否显示' });
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'own-page');
+  await sw.click();
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  const { token } = await tokenFor(request, 'mentor');
+  const me = await (await request.get(`${e2eUrls.server}/api/v1/quillo/user/getInfo`, { headers: { authorization: `Bearer ${token}` } })).json();
+  expect(me.data.is_hide).toBe(1);
+
+  // The parent books a bookable day of the mentor: the day's packages, and the order carries the day.
+  const parentPage = await (await browser.newContext()).newPage();
+  await signInAs(parentPage, request, 'parent');
+  await parentPage.goto('/');
+  const popup = await bookAgain(parentPage);
+  await popup.getByRole('button', { name: '关闭' }).click();
+  const day = mentorPage(parentPage)
+    .locator('[data-test=calendar-day]')
+    .filter({ has: parentPage.locator('[data-test=day-book]') })
+    .first();
+  const date = await day.getAttribute('data-date');
+  await day.locator('[data-test=day-book]').click();
+  await expect(popup.locator('[data-test=package-category]')).toHaveText(['全程陪伴']);
+  await expect(popup.locator('[data-test=package-fee]')).toContainText('999');
+  await popup.getByRole('button', { name: '确定预约' }).click();
+  await expectRoute(parentPage, CHECKOUT);
+  const sn = new URLSearchParams(new URL(parentPage.url()).hash.split('?')[1]).get('id')!;
+  const { token: parentToken } = await tokenFor(request, 'parent');
+  const detail = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/order/getDetail`, { params: { order_sn: sn }, headers: { authorization: `Bearer ${parentToken}` } })
+  ).json();
+  expect(detail.data.yuyue_date).toBe(date);
 });

@@ -34,8 +34,26 @@ export interface Config {
   ossAccessKeySecret: string;
   /** The key with which the payment providers' stand-in signs its payment notices to the app server. */
   payNotifyKey: string;
-  /** Test switches (/__test/...) are on unless explicitly switched off. */
+  /**
+   * Test switches (/__test/...): off unless the journeys, the benchmark or the server tests
+   * turn them on (STANDIN_TEST_SWITCHES=1), so a plain `npm start` hands out no tokens.
+   */
   testSwitches: boolean;
+  /** Browser origins of the app that may call this server (CORS). */
+  appOrigins: string[];
+  /** Bytes of chat media one user may keep in the chat file store. */
+  chatFileQuotaBytes: number;
+}
+
+/**
+ * The app's own origins: STANDIN_APP_ORIGINS (comma-separated) when set, else the dev app
+ * (APP_PORT, 5173) and the journeys' preview (E2E_APP_PORT, 4190), by address and by name.
+ */
+function appOrigins(): string[] {
+  const listed = setting('STANDIN_APP_ORIGINS', '');
+  if (listed) return listed.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
+  const ports = [setting('APP_PORT', '5173'), setting('E2E_APP_PORT', '4190')];
+  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
 }
 
 export const config: Config = {
@@ -47,7 +65,9 @@ export const config: Config = {
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'LTAIstandinKey0000000001'),
   ossAccessKeySecret: setting('VITE_OSS_ACCESS_KEY_SECRET', 'standinSecret00000000000000001'),
   payNotifyKey: setting('STANDIN_PAY_NOTIFY_KEY', '3b9d6f1a8c2e4f7b0d5a9c3e6f1b8d2a'),
-  testSwitches: setting('STANDIN_TEST_SWITCHES', '1') !== '0',
+  testSwitches: setting('STANDIN_TEST_SWITCHES', '0') === '1',
+  appOrigins: appOrigins(),
+  chatFileQuotaBytes: Number(setting('STANDIN_CHAT_FILE_QUOTA', String(100 * 1024 * 1024))),
 };
 
 /** Absolute URL of one of our own pictures, e.g. assetUrl('/assets/avatar/a1.png'). */

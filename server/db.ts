@@ -225,13 +225,24 @@ export interface DayCapacity {
   num: number;
 }
 
-/** A payment prepared for an order: the amount the provider will take, and whether it did. */
+/** A payment prepared for an order (or a recharge): the amount the provider will take, and whether it did. */
 export interface PayTrade {
   trade_no: string;
+  /** The order number, or the recharge's number. */
   order_sn: string;
+  kind: 'order' | 'recharge';
   paytype: string;
   amount: string; // yuan, two decimals
   status: 'pending' | 'paid';
+  create_time: number;
+}
+
+/** A mentor's wallet recharge, waiting for its payment until `paid` is 1. */
+export interface Recharge {
+  trade_sn: string;
+  user_id: number;
+  money: number;
+  paid: number;
   create_time: number;
 }
 
@@ -264,12 +275,21 @@ export interface State {
   adviceReasons: ReasonOption[];
   dayCapacities: DayCapacity[];
   trades: PayTrade[];
+  recharges: Recharge[];
 }
 
 export interface SmsEntry {
   code: string;
   event: string;
   sentAt: number; // ms
+  /** Wrong codes typed against this code so far. */
+  wrong?: number;
+}
+
+/** Wrong passwords of one mobile number: their times (ms) and the end of a lock. */
+export interface PasswordFailures {
+  times: number[];
+  lockedUntil: number;
 }
 
 export class Db {
@@ -278,6 +298,8 @@ export class Db {
   readonly tokens = new Map<string, number>();
   /** mobile -> last code sent */
   readonly smsCodes = new Map<string, SmsEntry>();
+  /** mobile -> recent wrong passwords */
+  readonly passwordFailures = new Map<string, PasswordFailures>();
   faults: Fault[] = [];
   private nextIds = new Map<string, number>();
 
@@ -289,6 +311,7 @@ export class Db {
     this.state = seedState();
     this.tokens.clear();
     this.smsCodes.clear();
+    this.passwordFailures.clear();
     this.faults = [];
     this.nextIds.clear();
   }

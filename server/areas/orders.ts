@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Order, User } from '../db.ts';
 import { fail, int, ok, routes, text, type Ctx } from '../http.ts';
-import { orderSummary, personInfo, statusName } from '../views.ts';
+import { orderAmount, orderSummary, personInfo, statusName } from '../views.ts';
 import { isBookable } from './calendar.ts';
 import { openTrade, orderInfoFor } from './payment.ts';
 
@@ -106,10 +106,16 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     const orderSn = text(input.order_sn).trim();
     if (orderSn === '') return fail('订单不存在');
     if (paytype !== 'wechat' && paytype !== 'alipay') return fail('不支持该支付方式');
-    if (int(input.trade_type, 1) === 2) return fail('暂不支持充值');
+    // Only the caller's own unpaid order, or with trade_type 2 the caller's own unpaid recharge.
+    if (int(input.trade_type, 1) === 2) {
+      const recharge = db.state.recharges.find((x) => x.trade_sn === orderSn);
+      if (!recharge || recharge.user_id !== user.id) return fail('充值单不存在');
+      if (recharge.paid === 1) return fail('该充值单已支付');
+      return ok({ orderinfo: orderInfoFor(openTrade(ctx, { kind: 'recharge', sn: orderSn, amount: recharge.money.toFixed(2) }, paytype)), order_sn: orderSn, paytype });
+    }
     const o = db.orderBySn(orderSn);
     if (!o || o.user_id !== user.id) return fail('订单不存在');
     if (o.status !== 1) return fail('该订单无需支付');
-    return ok({ orderinfo: orderInfoFor(openTrade(ctx, o, paytype)), order_sn: orderSn, paytype });
+    return ok({ orderinfo: orderInfoFor(openTrade(ctx, { kind: 'order', sn: o.order_sn, amount: orderAmount(db, o) }, paytype)), order_sn: orderSn, paytype });
   });
 }

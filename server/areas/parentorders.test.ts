@@ -54,26 +54,27 @@ describe("the parent's orders", () => {
   });
 });
 
+type Day = { yuyue_status: number; yuyue_status_name: string; yuyue_date: string; has_yuyue_count: number };
+
 describe('booking days', () => {
   it('the calendar has bookable, full, resting and past days; only a bookable day can be booked', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
     const now = new Date();
     const months = [now, new Date(now.getFullYear(), now.getMonth() + 1, 1)];
-    const days = [];
+    const days: Day[] = [];
     for (const m of months) {
       const r = await call('GET', '/quillo/teacher/getYuyueList', { teacher_uid: accounts.mentor.id, year: m.getFullYear(), month: m.getMonth() + 1 }, parent);
       days.push(...r.data.list);
     }
-    const kinds = new Set(days.map((d: { yuyue_status: number; yuyue_status_name: string }) => (d.yuyue_status === 1 ? '可约' : d.yuyue_status_name)));
+    const kinds = new Set(days.map((d) => (d.yuyue_status === 1 ? '可约' : d.yuyue_status_name)));
     expect([...kinds].sort()).toEqual(['休息', '可约', '已约满', ...(now.getDate() > 1 ? ['已过期'] : [])].sort());
-    const byKind = (name: string) =>
-      days.find((d: { yuyue_status_name: string; yuyue_status: number }) => (name ? d.yuyue_status_name === name : d.yuyue_status === 1));
+    const byKind = (name: string) => days.find((d) => (name ? d.yuyue_status_name === name : d.yuyue_status === 1));
     const book = (date: string) =>
       call('POST', '/quillo/order/createOrder', { goods_id: 103, num: 1, teacher_uid: accounts.mentor.id, yuyue_date: date }, parent);
-    expect(await book(byKind('已约满').yuyue_date)).toMatchObject({ code: 0 });
-    expect(await book(byKind('休息').yuyue_date)).toMatchObject({ code: 0 });
+    expect(await book(byKind('已约满')!.yuyue_date)).toMatchObject({ code: 0 });
+    expect(await book(byKind('休息')!.yuyue_date)).toMatchObject({ code: 0 });
     expect(await book('2027-02-30')).toMatchObject({ code: 0 });
-    const open = byKind('');
+    const open = byKind('')!;
     expect(await book(open.yuyue_date)).toMatchObject({ code: 200 });
     const again = await call(
       'GET',
@@ -120,6 +121,16 @@ describe('payment', () => {
     expect(await notify('299.00')).toMatchObject({ code: 200 });
     expect(await notify('299.00')).toMatchObject({ code: 200, msg: '已处理' });
     expect(statusOf(sn)).toBe(2);
+  });
+
+  it('a recharge is paid the same way, for its own amount', async () => {
+    const mentor = await standin.tokenOf(accounts.mentor.mobile);
+    standin.app.standin.ctx.db.state.recharges.push({ trade_sn: 'RC9', user_id: accounts.mentor.id, money: 50, paid: 0, create_time: 0 });
+    const { data } = await call('POST', '/quillo/pay/prepay', { order_sn: 'RC9', paytype: 'alipay', trade_type: 2 }, mentor);
+    const trade = await provider('trade', { provider: 'alipay', orderInfo: data.orderinfo });
+    expect(trade.body.amount).toBe('50.00');
+    expect((await provider('pay', { provider: 'alipay', trade_no: trade.body.trade_no })).status).toBe(200);
+    expect(standin.app.standin.ctx.db.state.recharges.find((r) => r.trade_sn === 'RC9')?.paid).toBe(1);
   });
 
   it("prepay refuses another parent's order and a paid one", async () => {

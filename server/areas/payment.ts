@@ -1,21 +1,24 @@
 // Payment: the app server keeps a pending trade for every prepay, with the order's amount; the
 // payment providers' stand-in (/paystandin/…, what the app's payment sheet talks to) shows that
 // amount, takes the payment and sends the app server a signed notice, which moves the order from
-// 1 (awaiting payment) to 2 (paid) only when the amount matches and the trade is still pending.
+// 1 (awaiting payment) to 2 (paid), or marks a recharge paid, only when the amount matches and the
+// trade is still pending.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Order, PayTrade } from '../db.ts';
+import type { PayTrade } from '../db.ts';
 import { fail, input, ok, routes, text, type Ctx, type ServerReply } from '../http.ts';
 import { orderAmount } from '../views.ts';
 
 const PROVIDER_OF: Record<string, string> = { wechat: 'wxpay', alipay: 'alipay' };
 
-export function openTrade(ctx: Ctx, o: Order, paytype: string): PayTrade {
+/** Keeps a pending trade for an order or a recharge with the amount that is due now. */
+export function openTrade(ctx: Ctx, what: { kind: PayTrade['kind']; sn: string; amount: string }, paytype: string): PayTrade {
   const trade: PayTrade = {
-    trade_no: `PT${o.order_sn}${randomBytes(4).toString('hex')}`,
-    order_sn: o.order_sn,
+    trade_no: `PT${what.sn}${randomBytes(4).toString('hex')}`,
+    order_sn: what.sn,
+    kind: what.kind,
     paytype,
-    amount: orderAmount(ctx.db, o),
+    amount: what.amount,
     status: 'pending',
     create_time: Math.floor(Date.now() / 1000),
   };
@@ -74,6 +77,14 @@ export function applyPaymentNotice(ctx: Ctx, notice: { trade_no?: unknown; amoun
   const trade = ctx.db.state.trades.find((t) => t.trade_no === tradeNo);
   if (!trade) return fail('交易不存在');
   if (trade.status !== 'pending') return ok(null, '已处理');
+  if (trade.kind === 'recharge') {
+    const recharge = ctx.db.state.recharges.find((x) => x.trade_sn === trade.order_sn);
+    if (!recharge || recharge.paid === 1) return fail('充值单状态不正确');
+    if (amount !== trade.amount || amount !== recharge.money.toFixed(2)) return fail('金额不一致');
+    trade.status = 'paid';
+    recharge.paid = 1;
+    return ok(null, '支付成功');
+  }
   const o = ctx.db.orderBySn(trade.order_sn);
   if (!o || o.status !== 1) return fail('订单状态不正确');
   if (amount !== trade.amount || amount !== orderAmount(ctx.db, o)) return fail('金额不一致');

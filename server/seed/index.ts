@@ -29,5 +29,6 @@ export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
     adviceReasons: seedAdviceReasons(),
     dayCapacities: seedDayCapacities(nowSeconds),
     trades: [],
+    recharges: [],
   };
 }

@@ -39,17 +39,7 @@ describe('catalogue paging and choosing', () => {
   const page = (n: number, totalpages: number) => ({
     statusCode: 200,
     header: {},
-    data: {
-      code: 200,
-      msg: 'ok',
-      data: {
-        rows: [
-          { id: n * 10 + 1, name: 'T' + n + 'a' },
-          { id: n * 10 + 2, name: 'T' + n + 'b' },
-        ],
-        totalpages,
-      },
-    },
+    data: { code: 200, msg: 'ok', data: { rows: [{ id: n * 10 + 1, name: 'T' + n + 'a' }, { id: n * 10 + 2, name: 'T' + n + 'b' }], totalpages } },
   });
 
   it('loads page after page, one at a time, and nothing after the last', async () => {
@@ -60,10 +50,7 @@ describe('catalogue paging and choosing', () => {
     await first;
     await c.loadMore();
     await c.loadMore(); // past the last page
-    expect(requests.map((r) => r.data)).toEqual([
-      { page: 1, pagesize: 30 },
-      { page: 2, pagesize: 30 },
-    ]);
+    expect(requests.map((r) => r.data)).toEqual([{ page: 1, pagesize: 30 }, { page: 2, pagesize: 30 }]);
     expect(c.catalogue.map((t) => t.name)).toEqual(['T1a', 'T1b', 'T2a', 'T2b']);
   });
 

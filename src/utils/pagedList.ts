@@ -3,7 +3,7 @@
  * Every list of the app loads through it, so that none asks for a page while one is on its way,
  * a reload drops the replies of the loads it replaced, and nothing changes once its page unloads.
  */
-import { getCurrentInstance, onUnmounted, reactive } from 'vue';
+import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
 import { onUnload } from '@/platform/pages/hooks';
 import { isSuccess, type PagedRows, type ServerReply } from './request';
 
@@ -33,24 +33,24 @@ export interface PagedList<T> {
   nextBatch: () => Promise<T[] | undefined>;
   /** Replies that arrive from now on change nothing. Runs by itself when the page unloads. */
   dispose: () => void;
-  /** Whether a page is on its way. */
+  /** Whether a page is on its way (reactive). */
   inFlight: () => boolean;
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
   const state = reactive({ rows: [], page: 1, totalpages: 0, total: 0, footer: 'loadmore', loading: false }) as PagedListState<T>;
   let generation = 0;
-  let pending = false;
+  const pending = ref(false);
   let disposed = false;
 
   async function load(): Promise<T[] | undefined> {
     const mine = generation;
     const page = state.page;
-    pending = true;
+    pending.value = true;
     const reply = await fetchPage(page);
     // A reload (or the page's end) replaced this load: its reply is dropped.
     if (mine !== generation || disposed) return undefined;
-    pending = false;
+    pending.value = false;
     if (!isSuccess(reply)) return undefined;
     const data = (reply.data ?? {}) as Partial<PagedRows<T>>;
     const rows = (Array.isArray(data.rows) ? data.rows : []) as T[];
@@ -78,7 +78,7 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
       return load();
     },
     reachBottom() {
-      if (disposed || pending) return Promise.resolve(undefined);
+      if (disposed || pending.value) return Promise.resolve(undefined);
       if (state.page > state.totalpages) {
         state.footer = 'nomore';
         return Promise.resolve(undefined);
@@ -94,9 +94,9 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     dispose() {
       disposed = true;
       generation += 1;
-      pending = false;
+      pending.value = false;
     },
-    inFlight: () => pending,
+    inFlight: () => pending.value,
   };
 
   if (getCurrentInstance()) {
