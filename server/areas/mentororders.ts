@@ -3,7 +3,7 @@
 // orders, and only with the actions its `btns` list; staff read and pause any order.
 import type { FastifyInstance } from 'fastify';
 import type { Db, Order, User } from '../db.ts';
-import { fail, hasKeyword, int, ok, paged, routes, text, type Ctx, type Input, type ServerReply } from '../http.ts';
+import { chars, fail, hasKeyword, int, ok, paged, routes, text, type Ctx, type Input, type ServerReply } from '../http.ts';
 import { groupName, mentorActions, mentorOrderRecord } from '../views.ts';
 
 /** The most characters of a refusal's or a pause's description. */
@@ -33,8 +33,6 @@ export function slashDate(value: unknown): number | undefined {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d.getTime() : undefined;
 }
 
-const charCount = (s: string) => [...s].length;
-
 /** Reads a pause request; a refusal text when it does not hold. */
 function pauseOf(db: Db, input: Input): Order['pause'] | string {
   const type = int(input.pause_type, 2);
@@ -42,7 +40,7 @@ function pauseOf(db: Db, input: Input): Order['pause'] | string {
   const reason = int(input.pause_reason_value, -1);
   if (!db.state.pauseReasons.some((r) => r.value === reason)) return '请选择暂停原因';
   const description = text(input.description);
-  if (charCount(description) > MAX_DESCRIPTION) return `描述不能超过${MAX_DESCRIPTION}个字`;
+  if (chars(description) > MAX_DESCRIPTION) return `描述不能超过${MAX_DESCRIPTION}个字`;
   if (type === 2) return { type, reason, description, begin: '', end: '', by: 0 };
   const begin = slashDate(input.begin_time);
   if (begin === undefined) return '请选择开始时间';
@@ -98,7 +96,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     const reason = int(input.reason_value, -1);
     if (!db.state.cancelReasons.some((x) => x.value === reason)) return fail('请选择取消原因');
     const description = text(input.description);
-    if (charCount(description) > MAX_DESCRIPTION) return fail(`描述不能超过${MAX_DESCRIPTION}个字`);
+    if (chars(description) > MAX_DESCRIPTION) return fail(`描述不能超过${MAX_DESCRIPTION}个字`);
     o.status = 8;
     o.refusal = { reason, description };
     return ok(null, '已拒绝接单');

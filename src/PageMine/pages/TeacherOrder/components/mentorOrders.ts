@@ -7,7 +7,7 @@ import { serverCall } from '@/api/call';
 import { startService, restartService } from '@/api/orders';
 import { TYPES } from '@/platform/chat';
 import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback';
-import { buildAddress, navigateTo } from '@/platform/pages';
+import { buildAddress, navigateBack, navigateTo } from '@/platform/pages';
 import { setStorageSync } from '@/platform/storage';
 import { sendTextLink } from '@/MavKit/components/MavChat/utils/sendMessage';
 import { QUESTIONNAIRE_PAGE } from '@/MavKit/components/MavChat/components/message-input-toolbar/toolbar';
@@ -49,6 +49,13 @@ export function flagOrderPages(): void {
 function toastRefusal(reply: ServerReply | undefined): void {
   const msg = replyMessage(reply);
   if (msg) showToast({ title: msg, icon: 'none' });
+}
+
+/** The end of the refuse and pause forms: on success both flags and back one page; else the reply's `msg`, the form kept. */
+export async function finishForm(reply: ServerReply | undefined): Promise<void> {
+  if (!isSuccess(reply)) return toastRefusal(reply);
+  flagOrderPages();
+  await navigateBack();
 }
 
 /**
