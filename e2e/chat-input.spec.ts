@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, swipe, openParentOrderChat, openMentorOrderChat, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, swipe, openOrderOneChat, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -24,21 +24,9 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 
 /** Opens order 1's chat as the order pages do; resolves with the order number. */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role): Promise<string> {
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-      params: { order_id: 1 },
-      headers: { authorization: `Bearer ${side.token}` },
-    })
-  ).json();
-  if (role === 'parent') {
-    await openParentOrderChat(side.page);
-  } else {
-    // The mentor takes the app's road too: 我的订单 → 服务中 → 继续沟通.
-    await openMentorOrderChat(side.page, summary.data.order_sn);
-  }
-  await expectRoute(side.page, CHAT);
+  const orderSn = await openOrderOneChat(side.page, request, role);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();
-  return summary.data.order_sn as string;
+  return orderSn;
 }
 
 /** The newest rows the stand-in keeps for the order, as the given side reads them. */
