@@ -10,6 +10,7 @@ import {
   chooseMentorOrderTab,
   mentorOrders,
   storageValue,
+  expectAccessible,
 } from './fixtures';
 
 const DETAILS = 'PageMine/pages/TeacherOrder/Details/index';
@@ -37,6 +38,7 @@ test('refusing an order awaiting acceptance: the countdown, one refusal from two
   await openMentorOrders(page);
   await expect(mentorOrders(page).locator('[data-test=orders-footer]')).toHaveText('上拉加载更多');
   await shot(page, 'list');
+  await expectAccessible(page, "the mentor's order list");
   await chooseMentorOrderTab(page, '待接单');
   await expect(cards(page)).toHaveCount(2);
   const sn = (await cards(page).first().getAttribute('data-sn'))!;
@@ -51,6 +53,7 @@ test('refusing an order awaiting acceptance: the countdown, one refusal from two
   await expect(details(page).locator('[data-test=details-info]').filter({ hasText: '订单备注' })).toContainText('请尽快联系家长');
   expect(await page.evaluate(() => (window as unknown as { __remarkRan?: number }).__remarkRan)).toBeUndefined();
   await shot(page, 'details');
+  await expectAccessible(page, "the mentor's order details");
 
   await details(page).locator('button[data-value=refuseOrder]').click();
   await expectRoute(page, 'PageMine/pages/TeacherOrder/RefundCancel/index');
@@ -58,6 +61,7 @@ test('refusing an order awaiting acceptance: the countdown, one refusal from two
   await refusePage(page).getByRole('radio', { name: '预约时间有变' }).click();
   await refusePage(page).locator('[data-test=refuse-description]').fill('这几天出差，无法按时服务');
   await shot(page, 'refuse');
+  await expectAccessible(page, 'the refuse form');
   const refusals = countCalls(page, '/quillo/teacherorder/refuseOrder');
   const detailLoads = countCalls(page, '/quillo/teacherorder/getDetail');
   const listLoads = countCalls(page, '/quillo/teacherorder/getList');
@@ -104,6 +108,7 @@ test('pausing an order in service for a fixed term, then restarting it from the 
   await expect(pausePage(page).locator('[data-test=pause-end]')).toHaveText(/^\d{4}\/\d{2}\/\d{2}\s*$/);
   await pausePage(page).getByRole('radio', { name: '导师时间冲突' }).click();
   await shot(page, 'pause');
+  await expectAccessible(page, 'the pause form');
   await pausePage(page).locator('[data-test=pause-submit]').click();
 
   await expectRoute(page, LIST);

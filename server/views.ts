@@ -88,13 +88,13 @@ export function personInfo(u: User | undefined) {
 // ---- orders ----
 
 const STATUS: Record<number, { name: string; color: string; desc: string }> = {
-  1: { name: '待支付', color: '#F18328', desc: '请在规定时间内完成支付，剩余' },
-  2: { name: '已支付', color: '#009C5D', desc: '订单已支付，等待导师接单' },
-  5: { name: '服务中', color: '#009C5D', desc: '导师正在为您服务' },
-  6: { name: '已暂停', color: '#999999', desc: '服务已暂停' },
+  1: { name: '待支付', color: '#C2410C', desc: '请在规定时间内完成支付，剩余' },
+  2: { name: '已支付', color: '#007F4C', desc: '订单已支付，等待导师接单' },
+  5: { name: '服务中', color: '#007F4C', desc: '导师正在为您服务' },
+  6: { name: '已暂停', color: '#767676', desc: '服务已暂停' },
   7: { name: '已完成', color: '#333333', desc: '服务已完成，感谢您的信任' },
-  8: { name: '待退款', color: '#E64340', desc: '退款申请处理中' },
-  11: { name: '客服协调中', color: '#E64340', desc: '客服正在协调处理您的问题' },
+  8: { name: '待退款', color: '#D03B37', desc: '退款申请处理中' },
+  11: { name: '客服协调中', color: '#D03B37', desc: '客服正在协调处理您的问题' },
 };
 
 /** Actions a parent may take on an order, by status. */
@@ -146,7 +146,7 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
   const teacher = db.userById(o.teacher_uid);
   const kefu = o.kefu_uid ? db.userById(o.kefu_uid) : undefined;
   const discount = (goods?.discount_fee ?? 0) * o.num;
-  const st = STATUS[o.status] ?? { name: '未知状态', color: '#999999', desc: '' };
+  const st = STATUS[o.status] ?? { name: '未知状态', color: '#767676', desc: '' };
   const payLeft = payTimeLeft(o, nowSeconds);
   const btns = parentActions(db, o).map((value) => ({ value }));
   const actionTime = [{ label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` }];

@@ -61,7 +61,7 @@ export function seedOrders(now: number): Order[] {
     order({ id: 3, user_id: parent.id, teacher_uid: mentor2.id, goods_id: 201, status: 1, unit: 3 }, 0),
     order({ id: 4, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 103, status: 2, unit: 2,
       // Markup that the details must show as text only: the script and the handler never run.
-      remark: '<b>请尽快联系家长</b><img src="x" onerror="window.__remarkRan=1"><script>window.__remarkRan=2</script>' }, 1),
+      remark: '<b>请尽快联系家长</b><img src="x" alt="" onerror="window.__remarkRan=1"><script>window.__remarkRan=2</script>' }, 1),
     order({ id: 5, user_id: parent.id, teacher_uid: mentor3.id, goods_id: 303, status: 11, progress: 30, unit: 2,
       kefu_uid: staff.id, custom_status: 2, service_start: now - 8 * DAY, service_end: now - 1 * DAY,
       change_teacher_list: [
