@@ -48,5 +48,5 @@ export function useCountdown(format: (seconds: number) => string, expired: strin
     onUnload(stop);
     onUnmounted(stop);
   }
-  return { text, start, stop, running: () => stopRunning !== undefined };
+  return { text, start, stop };
 }
