@@ -15,7 +15,8 @@ function base64(bytes: Uint8Array): string {
 
 export function makeChatTicket(appId: number, userID: string, key: string, validitySeconds: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
   if (!userID || !key) return '';
-  const content = 'TLS.identifier:' + userID + '\n' + 'TLS.sdkappid:' + appId + '\n' + 'TLS.time:' + nowSeconds + '\n' + 'TLS.expire:' + validitySeconds + '\n';
+  const content =
+    'TLS.identifier:' + userID + '\n' + 'TLS.sdkappid:' + appId + '\n' + 'TLS.time:' + nowSeconds + '\n' + 'TLS.expire:' + validitySeconds + '\n';
   const sig = base64(hmac(sha256, strToU8(key), strToU8(content)));
   const json = JSON.stringify({
     'TLS.ver': '2.0',
@@ -25,8 +26,5 @@ export function makeChatTicket(appId: number, userID: string, key: string, valid
     'TLS.time': nowSeconds,
     'TLS.sig': sig,
   });
-  return base64(zlibSync(strToU8(json)))
-    .replace(/\+/g, '*')
-    .replace(/\//g, '-')
-    .replace(/=/g, '_');
+  return base64(zlibSync(strToU8(json))).replace(/\+/g, '*').replace(/\//g, '-').replace(/=/g, '_');
 }
