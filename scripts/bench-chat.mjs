@@ -72,14 +72,16 @@ function chromiumPath() {
 async function main() {
   let server = process.env.BENCH_SERVER_URL;
   let app = process.env.BENCH_APP_URL;
+  const appPort = app ? 0 : await freePort();
+  if (!app) app = `http://127.0.0.1:${appPort}`;
   if (!server) {
     const port = await freePort();
     server = `http://127.0.0.1:${port}`;
-    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port) });
+    // The benchmark fills the chat and signs in through the test switches; its app may call from a browser.
+    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: app });
   }
-  if (!app) {
-    const port = await freePort();
-    app = `http://127.0.0.1:${port}`;
+  if (!process.env.BENCH_APP_URL) {
+    const port = appPort;
     const outDir = `dist-bench-${port}`;
     builtDirs.push(outDir);
     console.log('building the app …');

@@ -1,6 +1,6 @@
 // Contact tags and a contact's detail.
 import type { FastifyInstance } from 'fastify';
-import { fail, int, ok, routes, text, type Ctx } from '../http.ts';
+import { chars, fail, int, ok, routes, text, type Ctx } from '../http.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -9,7 +9,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.post('/quillo/addressbook/saveTag', 'user', ({ user, input }) => {
     const name = text(input.name).trim();
     if (name === '') return fail('请输入标签名称');
-    if (name.length > 10) return fail('标签名称不能超过10个字');
+    if (chars(name) > 10) return fail('标签名称不能超过10个字');
     const id = int(input.id, 0);
     const own = db.state.contactTags.filter((t) => t.user_id === user.id);
     if (own.some((t) => t.name === name && t.id !== id)) return fail('标签已存在');

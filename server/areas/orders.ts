@@ -104,10 +104,15 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (paytype === '') return fail('请选择支付方式');
     const orderSn = text(input.order_sn).trim();
     if (orderSn === '') return fail('订单不存在');
+    // Only the caller's own unpaid order, or with trade_type 2 the caller's own unpaid recharge.
     if (int(input.trade_type, 1) !== 2) {
       const o = db.orderBySn(orderSn);
       if (!o || o.user_id !== user.id) return fail('订单不存在');
       if (o.status !== 1) return fail('该订单无需支付');
+    } else {
+      const recharge = db.state.recharges.find((x) => x.trade_sn === orderSn);
+      if (!recharge || recharge.user_id !== user.id) return fail('充值单不存在');
+      if (recharge.paid === 1) return fail('该充值单已支付');
     }
     const nonce = randomBytes(8).toString('hex');
     const timestamp = Math.floor(Date.now() / 1000);

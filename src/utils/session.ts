@@ -4,6 +4,7 @@ import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
 import { reLaunch } from '@/platform/pages/stack';
 import { showModal } from '@/platform/feedback';
 import { ifChatLayerStarted } from './chatLayer';
+import { connectNotifier } from './WebSocket';
 
 /**
  * Logs out of the chat engine's login service (without waiting) and of the call plugin.
@@ -24,6 +25,15 @@ export function signOut(): void {
   setStorageSync('token', '');
   signOutOfChat();
   void reLaunch('/pages/login/index');
+}
+
+/**
+ * The server answered 401 to the signed-in session: the same sign-out, and the notifier,
+ * finding no token, closes its socket so that no heartbeat names the cleared user.
+ */
+export function endExpiredSession(): void {
+  signOut();
+  connectNotifier();
 }
 
 let kickedOutGuard = true;
