@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, type ChatSide, type Role, type APIRequestContext } from './fixtures';
-import { e2eUrls } from '../playwright.config';
+import { test, expect, expectRoute, openChatSide, openOrderOneChat, expectAccessible, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const chat = (page: Page) => page.locator(`[data-route="${CHAT}"]`);
@@ -27,22 +26,17 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page). */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role) {
-  const { token } = await tokenFor(request, role);
-  const summary = await (await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  await side.page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
-  );
-  await expectRoute(side.page, CHAT);
+  const orderSn = await openOrderOneChat(side.page, request, role);
   await expect(row(side.page, seeded(44))).toBeVisible();
   // The list settles at its end before it reacts to scrolling.
   await side.page.waitForTimeout(500);
-  return summary.data.order_sn as string;
+  return orderSn;
 }
 
 async function scrollToTop(page: Page) {
-  await chat(page).locator('#messageScrollList').evaluate((el) => el.scrollTo({ top: 0 }));
+  await chat(page)
+    .locator('#messageScrollList')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
 }
 
 /** Rows are drawn only near the view: scrolls up from the end until the row is drawn, then brings it into view. */
@@ -69,7 +63,10 @@ async function reveal(page: Page, id: string) {
   return row(page, id);
 }
 
-test('the mentor opens the order chat: the newest 15 history messages, older ones on scrolling up, a parent\'s text at the bottom', async ({ browser, request }) => {
+test("the mentor opens the order chat: the newest 15 history messages, older ones on scrolling up, a parent's text at the bottom", async ({
+  browser,
+  request,
+}) => {
   const mentor = await openAs(browser, request, 'mentor');
   const parent = await openAs(browser, request, 'parent');
   await openOrderChat(mentor, request, 'mentor');
@@ -77,6 +74,7 @@ test('the mentor opens the order chat: the newest 15 history messages, older one
 
   await expect(chat(page).locator('[data-test=chat-title]')).toHaveText('李静');
   await expect(chat(page).locator('[data-test=chat-service-time]')).toContainText('服务时间');
+  await expectAccessible(page, "the mentor's order chat with its history");
   // Page 1 holds messages 30 … 44; nothing older is in the list yet.
   await expect.poll(() => mentor.historyPages).toEqual([1]);
   await scrollToTop(page);
@@ -94,11 +92,22 @@ test('the mentor opens the order chat: the newest 15 history messages, older one
 
   // A text from the parent arrives at the mentor's bottom.
   const ID = `e2e-${Date.now().toString(36)}`;
-  const sent = await parent.act('sendMessage', { message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10002', payload: { text: '王老师，今天孩子七点就起床了！[MavEmoji_Celebrate]' }, cloudCustomData: '1,x' } });
+  const sent = await parent.act('sendMessage', {
+    message: {
+      ID,
+      type: 'TIMTextElem',
+      conversationType: 'C2C',
+      to: 'tv10002',
+      payload: { text: '王老师，今天孩子七点就起床了！[MavEmoji_Celebrate]' },
+      cloudCustomData: '1,x',
+    },
+  });
   expect(sent.ok).toBe(true);
   await expect(row(page, ID)).toBeVisible();
   await expect(row(page, ID)).toContainText('王老师，今天孩子七点就起床了！');
-  const ids = await chat(page).locator('.message-li').evaluateAll((els) => els.map((e) => e.id));
+  const ids = await chat(page)
+    .locator('.message-li')
+    .evaluateAll((els) => els.map((e) => e.id));
   expect(ids[ids.length - 1]).toBe('mav-' + ID);
   await page.screenshot({ path: shots('live') });
   await mentor.page.context().close();

@@ -3,9 +3,9 @@
 // statically, all loaded before the first page draws), the chat layer (loaded after it), and
 // every other chunk. Fails when the shell passes its budget. `--build` builds afresh.
 import { readFileSync, existsSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { gzipBytes } from './bundle-size.mjs';
 
 const SHELL_BUDGET = 60 * 1024;
 const CHAT_LAYER = 'src/utils/chatLayerEntry.ts';
@@ -35,7 +35,7 @@ if (!entryKey || !manifest[CHAT_LAYER]) {
   console.error(`size: the manifest names no ${entryKey ? CHAT_LAYER : 'entry'}`);
   process.exit(1);
 }
-const gz = (file) => gzipSync(readFileSync(join(dir, file))).length;
+const gz = (file) => gzipBytes(dir, file.replace(/^assets\//, ''));
 const kb = (n) => (n / 1024).toFixed(1) + ' KB';
 const sized = (files) => files.map((f) => [f, gz(f)]);
 const total = (list) => list.reduce((n, [, s]) => n + s, 0);
