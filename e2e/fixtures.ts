@@ -96,6 +96,12 @@ export interface ChatSide {
   page: Page;
   /** Runs one chat operation through this side's own relay session (as the signed-in user). */
   act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  /**
+   * Takes the stand-in away from this side, as if it stopped: the chat socket closes and new
+   * ones close at once; with `http` the app server's requests fail too. `restore` brings it back.
+   */
+  cut: (opts?: { http?: boolean }) => Promise<void>;
+  restore: () => Promise<void>;
 }
 
 /**
@@ -108,12 +114,16 @@ export async function openChatSide(browser: Browser, request: APIRequestContext,
   const page = await context.newPage();
   prepare?.(page);
   let relay: WebSocketRoute | undefined;
+  let appSide: WebSocketRoute | undefined;
+  let offline = false;
   // our own operations use sequence numbers far above the app's
   let seq = 900_000;
   const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
   let loggedIn!: () => void;
   const ready = new Promise<void>((resolve) => (loggedIn = resolve));
   await page.routeWebSocket(/\/im$/, (ws) => {
+    if (offline) return void ws.close({ code: 1001, reason: 'stand-in stopped' });
+    appSide = ws;
     const server = ws.connectToServer();
     relay = server;
     ws.onMessage((m) => server.send(m));
@@ -137,7 +147,18 @@ export async function openChatSide(browser: Browser, request: APIRequestContext,
       waiting.set(n, resolve);
       relay!.send(JSON.stringify({ ...body, op, seq: n }));
     });
-  return { page, act };
+  const refuseHttp = (route: { abort: () => Promise<void> }) => route.abort();
+  const cut = async (opts: { http?: boolean } = {}) => {
+    offline = true;
+    if (opts.http) await page.route(`${e2eUrls.server}/**`, refuseHttp);
+    await relay?.close();
+    await appSide?.close({ code: 1001, reason: 'stand-in stopped' });
+  };
+  const restore = async () => {
+    offline = false;
+    await page.unroute(`${e2eUrls.server}/**`, refuseHttp);
+  };
+  return { page, act, cut, restore };
 }
 
 /**
