@@ -10,6 +10,7 @@ import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as home from './home.ts';
 import * as lists from './lists.ts';
+import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
@@ -30,6 +31,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   contacts,
   home,
   lists,
+  mentororders,
   mentors,
   mine,
   orders,
