@@ -178,8 +178,9 @@ describe('Home', () => {
     await consult[0]!.trigger('click');
     agree();
     await flushPromises();
+    // the chat layer loads on first use
+    await vi.waitFor(() => expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([{ url: '/MavKit/components/MavChat/index' }]));
     expect(calls('/quillo/teacher/takeOrder')).toEqual([{ survey_id: 1 }]);
-    expect(vi.mocked(navigateTo).mock.calls.map((c) => c[0])).toEqual([{ url: '/MavKit/components/MavChat/index' }]);
     await consult[1]!.trigger('click');
     await flushPromises();
     expect(toasts().at(-1)?.title).toBe('您已接过该问卷');
