@@ -45,9 +45,9 @@ export interface HistoryRequest {
   ToAccount: string;
 }
 
-type Fetch = (req: HistoryRequest) => Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+export type Fetch = (req: HistoryRequest) => Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
 
-const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: 'GET', data: { ...data } }) as Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+export const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: 'GET', data: { ...data } }) as Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
 
 /**
  * The server history of one one-to-one chat. One page is asked at a time (calls while one is
