@@ -5,7 +5,7 @@
 // 4× CPU slowdown, three times each, alternating. Then it loads the chat's whole history page by
 // page and reports the cost of one older page and the JS heap as the history grows.
 // Prints the bounds met and missed; exits non-zero only when the bench could not run.
-// BENCH_PROFILE=1 also prints the scripts behind the long animation frames of each side.
+// BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below).
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -17,7 +17,8 @@ import { build, preview } from 'vite';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const PROFILE = process.env.BENCH_PROFILE === '1';
+/** BENCH_PROFILE=cpu: own time by function while each driver runs; =trace: the browser's timeline by kind of work. */
+const PROFILE = process.env.BENCH_PROFILE ?? '';
 /** The stand-in's /__test switches (seeding the long history, holding a reply back) must be on. */
 const STANDIN_SETTINGS = { STANDIN_TEST_SWITCHES: '1' };
 const CPU_SLOWDOWN = 4;
@@ -135,6 +136,25 @@ function selfTimes(profile) {
   return [...ms.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
 }
 
+/** Time of the browser's work by kind (events by their type, script calls by their function). */
+function timeline(events) {
+  const ms = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || e.name === 'RunTask') continue;
+    const d = e.args?.data ?? {};
+    const key =
+      e.name === 'EventDispatch'
+        ? `event ${d.type}`
+        : e.name === 'FunctionCall'
+          ? `call ${d.functionName || '?'} ${String(d.url ?? '')
+              .split('/')
+              .pop()}:${d.lineNumber ?? ''}`
+          : e.name;
+    ms.set(key, (ms.get(key) ?? 0) + e.dur / 1000);
+  }
+  return [...ms.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20);
+}
+
 // ---- in the page ----------------------------------------------------------------------------
 
 /** Installed in both pages: counts history replies and collects long animation frames. */
@@ -170,51 +190,55 @@ function pageTools() {
     /** Runs a driver for `frames` frames; resolves the frame times, the most rows seen and the pages that came. */
     drive(kind, frames, step, path) {
       const list = tools.list();
-      if (kind === 'within') list.scrollTop = list.scrollHeight;
+      list.scrollTop = list.scrollHeight;
       const pagesBefore = tools.pages(path);
-      loafs.length = 0;
-      return new Promise((resolve) => {
-        const deltas = [];
-        let last = 0;
-        let dir = -1;
-        let mostRows = 0;
-        const tick = (t) => {
-          if (last) deltas.push(t - last);
-          last = t;
-          if (kind === 'within') {
-            // up and down through the loaded rows, turning before the distance that asks for older ones
-            if (list.scrollTop <= 600) dir = 1;
-            else if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) dir = -1;
-            list.scrollBy({ top: dir * step });
-          } else {
-            list.scrollBy({ top: -step });
-          }
-          if (deltas.length % 30 === 0) mostRows = Math.max(mostRows, list.querySelectorAll('.message-li').length);
-          if (deltas.length < frames) requestAnimationFrame(tick);
-          else {
-            const rows = [...list.querySelectorAll('.message-li')];
-            mostRows = Math.max(mostRows, rows.length);
-            const rowHeight = rows.reduce((a, el) => a + el.getBoundingClientRect().height, 0) / Math.max(rows.length, 1);
-            const scripts = {};
-            for (const f of loafs)
-              for (const s of f.scripts ?? []) {
-                const where = `${s.invokerType} ${s.invoker} ← ${(s.sourceURL || '').split('/').pop()}:${s.sourceFunctionName || '?'}@${s.sourceCharPosition}`;
-                scripts[where] = (scripts[where] ?? 0) + s.duration;
+      // the jump to the bottom draws a screen of new rows: let it settle before counting frames
+      return new Promise((r) => setTimeout(r, 500)).then(
+        () =>
+          new Promise((resolve) => {
+            loafs.length = 0;
+            const deltas = [];
+            let last = 0;
+            let dir = -1;
+            let mostRows = 0;
+            const tick = (t) => {
+              if (last) deltas.push(t - last);
+              last = t;
+              if (kind === 'within') {
+                // up and down through the loaded rows, turning before the distance that asks for older ones
+                if (list.scrollTop <= 600) dir = 1;
+                else if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) dir = -1;
+                list.scrollBy({ top: dir * step });
+              } else {
+                list.scrollBy({ top: -step });
               }
-            const loaf = {
-              count: loafs.length,
-              work: loafs.reduce((a, f) => a + f.duration, 0),
-              render: loafs.reduce((a, f) => a + (f.startTime + f.duration - (f.renderStart || f.startTime + f.duration)), 0),
-              style: loafs.reduce((a, f) => a + (f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration)), 0),
-              scripts: Object.entries(scripts)
-                .sort((a, b) => b[1] - a[1])
-                .slice(0, 8),
+              if (deltas.length % 30 === 0) mostRows = Math.max(mostRows, list.querySelectorAll('.message-li').length);
+              if (deltas.length < frames) requestAnimationFrame(tick);
+              else {
+                const rows = [...list.querySelectorAll('.message-li')];
+                mostRows = Math.max(mostRows, rows.length);
+                const rowHeight = rows.reduce((a, el) => a + el.getBoundingClientRect().height, 0) / Math.max(rows.length, 1);
+                const scripts = {};
+                for (const f of loafs)
+                  for (const s of f.scripts ?? []) {
+                    const where = `${s.invokerType} ${s.invoker} ← ${(s.sourceURL || '').split('/').pop()}:${s.sourceFunctionName || '?'}@${s.sourceCharPosition}`;
+                    scripts[where] = (scripts[where] ?? 0) + s.duration;
+                  }
+                const loaf = {
+                  count: loafs.length,
+                  work: loafs.reduce((a, f) => a + f.duration, 0),
+                  render: loafs.reduce((a, f) => a + (f.startTime + f.duration - (f.renderStart || f.startTime + f.duration)), 0),
+                  style: loafs.reduce((a, f) => a + (f.startTime + f.duration - (f.styleAndLayoutStart || f.startTime + f.duration)), 0),
+                  scripts: Object.entries(scripts)
+                    .sort((a, b) => b[1] - a[1])
+                    .slice(0, 8),
+                };
+                resolve({ deltas, mostRows, rowHeight, pages: tools.pages(path) - pagesBefore, loaf });
+              }
             };
-            resolve({ deltas, mostRows, rowHeight, pages: tools.pages(path) - pagesBefore, loaf });
-          }
-        };
-        requestAnimationFrame(tick);
-      });
+            requestAnimationFrame(tick);
+          }),
+      );
     },
   };
   window.__bench = tools;
@@ -331,16 +355,30 @@ async function main() {
     const { page } = opened;
     const out = { firstRowsMs: opened.firstRowsMs };
     if (withShift) out.shiftPx = await shiftOnOlderPage(page);
-    await page.evaluate(([path, n]) => window.__bench.loadPages(path, n), [HISTORY_PATH, LOADED_PAGES]);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // reading upwards starts from the newest rows, as a reader who has just opened the chat does;
+    // the scroll within loaded rows comes after loading a fixed number of pages
     for (const [driver, { frames, step }] of [
-      ['within', WITHIN],
       ['upwards', UPWARDS],
+      ['within', WITHIN],
     ]) {
-      if (PROFILE) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (driver === 'within') await page.evaluate(([path, n]) => window.__bench.loadPages(path, n), [HISTORY_PATH, LOADED_PAGES]);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      if (PROFILE === 'cpu') await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+      const events = [];
+      const traced = PROFILE === 'trace' ? new Promise((r) => cdp.once('Tracing.tracingComplete', r)) : undefined;
+      if (traced) {
+        cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+        await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+      }
       out[driver] = await page.evaluate(([k, f, s, path]) => window.__bench.drive(k, f, s, path), [driver, frames, step, HISTORY_PATH]);
-      if (PROFILE) out[driver].selfTime = selfTimes((await cdp.send('Profiler.stop')).profile);
+      if (PROFILE === 'cpu') out[driver].selfTime = selfTimes((await cdp.send('Profiler.stop')).profile);
+      if (traced) {
+        await cdp.send('Tracing.end');
+        await traced;
+        out[driver].selfTime = timeline(events);
+      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -445,7 +483,7 @@ async function main() {
           `\nlong animation frames, ${side} ${driver} (last run): ${r.count}, ${fixed(r.work, 0)} ms in all, ${fixed(r.render, 0)} ms rendering, ${fixed(r.style, 0)} ms style and layout`,
         );
         for (const [where, ms] of r.scripts) console.log(`  ${fixed(ms, 0)} ms  ${where}`);
-        console.log('  own time by function (CPU profile):');
+        console.log(PROFILE === 'cpu' ? '  own time by function (CPU profile):' : '  time by kind of work (trace; nested kinds count in their parents too):');
         for (const [where, ms] of runs[side].at(-1)[driver].selfTime ?? []) console.log(`  ${fixed(ms, 1)} ms  ${where}`);
       }
 
@@ -480,7 +518,9 @@ async function main() {
   for (const driver of ['within', 'upwards']) {
     const c = sides[`chat.${driver}`];
     const b = sides[`bare.${driver}`];
-    const ratio = c.share / Math.max(b.share, 0.1);
+    // a share below one frame of the run cannot be told from none
+    const floor = 100 / (driver === 'within' ? WITHIN.frames : UPWARDS.frames);
+    const ratio = c.share / Math.max(b.share, floor);
     bounds.push([`${driverName[driver]}: long frames at most 5 % (${fixed(c.share)} %)`, c.share <= 5]);
     bounds.push([
       `${driverName[driver]}: long frames within 1.25× the bare list's (${fixed(c.share)} % / ${fixed(b.share)} % = ${fixed(ratio, 2)}×)`,
