@@ -136,6 +136,13 @@ function selfTimes(profile) {
   return [...ms.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
 }
 
+/** The main thread's work so far, in seconds: all of it, scripts, and style and layout. */
+async function mainThread(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const v = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+  return { task: v.TaskDuration, script: v.ScriptDuration, styleLayout: v.RecalcStyleDuration + v.LayoutDuration };
+}
+
 /** Time of the browser's work by kind (events by their type, script calls by their function). */
 function timeline(events) {
   const ms = new Map();
@@ -356,6 +363,7 @@ async function main() {
     const out = { firstRowsMs: opened.firstRowsMs };
     if (withShift) out.shiftPx = await shiftOnOlderPage(page);
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
     // reading upwards starts from the newest rows, as a reader who has just opened the chat does;
     // the scroll within loaded rows comes after loading a fixed number of pages
     for (const [driver, { frames, step }] of [
@@ -372,7 +380,10 @@ async function main() {
         cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
         await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
       }
+      const m0 = await mainThread(cdp);
       out[driver] = await page.evaluate(([k, f, s, path]) => window.__bench.drive(k, f, s, path), [driver, frames, step, HISTORY_PATH]);
+      const m1 = await mainThread(cdp);
+      out[driver].work = Object.fromEntries(Object.keys(m1).map((k) => [k, (1000 * (m1[k] - m0[k])) / frames]));
       if (PROFILE === 'cpu') out[driver].selfTime = selfTimes((await cdp.send('Profiler.stop')).profile);
       if (traced) {
         await cdp.send('Tracing.end');
@@ -443,30 +454,25 @@ async function main() {
         pages: median(runs[side].map((r) => r[driver].pages)),
         rowHeight: median(runs[side].map((r) => r[driver].rowHeight)),
         mostRows: Math.max(...runs[side].map((r) => r[driver].mostRows)),
+        work: median(runs[side].map((r) => r[driver].work.task)),
+        script: median(runs[side].map((r) => r[driver].work.script)),
+        styleLayout: median(runs[side].map((r) => r[driver].work.styleLayout)),
       };
     }
   const driverName = { within: 'within loaded rows', upwards: 'reading upwards (loads older pages)' };
+  const tableRow = (x) => ({
+    'long frames % (median)': fixed(x.share),
+    'each run %': x.shares.map((v) => fixed(v)).join(' / '),
+    'p50 ms': fixed(x.p50),
+    'p95 ms': fixed(x.p95),
+    'main thread ms a frame': fixed(x.work),
+    'of it scripts': fixed(x.script),
+    'style and layout': fixed(x.styleLayout),
+    'older pages': x.pages,
+    'row height px': fixed(x.rowHeight),
+  });
   const table = {};
-  for (const driver of ['within', 'upwards']) {
-    const c = sides[`chat.${driver}`];
-    const b = sides[`bare.${driver}`];
-    table[`${driver}: chat`] = {
-      'long frames % (median)': fixed(c.share),
-      'each run %': c.shares.map((x) => fixed(x)).join(' / '),
-      'p50 ms': fixed(c.p50),
-      'p95 ms': fixed(c.p95),
-      'older pages': c.pages,
-      'row height px': fixed(c.rowHeight),
-    };
-    table[`${driver}: bare`] = {
-      'long frames % (median)': fixed(b.share),
-      'each run %': b.shares.map((x) => fixed(x)).join(' / '),
-      'p50 ms': fixed(b.p50),
-      'p95 ms': fixed(b.p95),
-      'older pages': b.pages,
-      'row height px': fixed(b.rowHeight),
-    };
-  }
+  for (const driver of ['within', 'upwards']) for (const side of ['chat', 'bare']) table[`${driver}: ${side}`] = tableRow(sides[`${side}.${driver}`]);
   if (process.env.BENCH_DUMP === '1')
     for (const side of ['chat', 'bare'])
       for (const d of ['within', 'upwards']) console.log(side, d, JSON.stringify(runs[side].map((r) => r[d].deltas.map((x) => Math.round(x * 100) / 100))));
