@@ -43,7 +43,9 @@ export default defineConfig({
     {
       command: `npx tsx server/main.ts`,
       url: `${e2eUrls.server}/assets/common/NoData.png`,
-      env: { STANDIN_PORT: String(serverPort) },
+      // The journeys use the test switches; only the journeys' own app (the built one, and the
+      // development server of the upload journey one port above it) may call from a browser.
+      env: { STANDIN_PORT: String(serverPort), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: `${e2eUrls.app},http://127.0.0.1:${appPort + 1}` },
       reuseExistingServer: false,
       timeout: 60_000,
     },

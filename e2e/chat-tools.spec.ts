@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, tokenFor, expectRoute, openChatSide, openOrderOneChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
-const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003' };
+const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003', mentor3: 'tv10005' };
 
 const openAs = (browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> => openChatSide(browser, request, role);
 
@@ -17,7 +17,11 @@ async function send(side: ChatSide, to: string, type: string, payload: Record<st
 
 const picture = (file: string) => {
   const url = `${e2eUrls.server}/assets/avatar/${file}`;
-  return { uuid: file, imageFormat: 'png', imageInfoArray: [1, 2, 3].map((sizeType) => ({ url, imageUrl: url, width: 200, height: 200, size: 4096, sizeType })) };
+  return {
+    uuid: file,
+    imageFormat: 'png',
+    imageInfoArray: [1, 2, 3].map((sizeType) => ({ url, imageUrl: url, width: 200, height: 200, size: 4096, sizeType })),
+  };
 };
 
 /** Opens the chat with the staff member on duty from the Mine tab. */
@@ -43,7 +47,11 @@ async function longPress(page: Page, messageID: string) {
 
 const toolItems = (page: Page) => chat(page).locator('.message-tool .message-tool-text');
 
-test('long press: an own text offers copy, revoke and save; revoking leaves the revoked line with "重新编辑"; an incoming number is saved', async ({ browser, request, server }) => {
+test('long press: an own text offers copy, revoke and save; revoking leaves the revoked line with "重新编辑"; an incoming number is saved', async ({
+  browser,
+  request,
+  server,
+}) => {
   const staff = await openAs(browser, request, 'staff');
   const parent = await openAs(browser, request, 'parent');
   const own = await send(parent, chatID.staff, 'TIMTextElem', { text: '明天下午三点见[MavEmoji_Smile]' });
@@ -61,7 +69,10 @@ test('long press: an own text offers copy, revoke and save; revoking leaves the 
   await expect(toast(page)).toContainText('保存成功');
   // The number is what the staff member's toolbar now dials.
   const { token } = await tokenFor(request, 'staff');
-  const phones = await request.get(`${server}/api/v1/quillo/addressbook/getPhoneList`, { params: { user_id: chatID.parent }, headers: { authorization: `Bearer ${token}` } });
+  const phones = await request.get(`${server}/api/v1/quillo/addressbook/getPhoneList`, {
+    params: { user_id: chatID.parent },
+    headers: { authorization: `Bearer ${token}` },
+  });
   expect((await phones.json()).data.phone).toEqual(['13912345678']);
 
   await longPress(page, own);
@@ -140,17 +151,7 @@ test('in a group with a pending join request, the join line opens the panel and 
 
 /** Opens order 1's chat as the order pages do. */
 async function openOrderChat(side: ChatSide, request: APIRequestContext, role: 'parent' | 'mentor') {
-  const { token } = await tokenFor(request, role);
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })
-  ).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-  await side.page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
-  );
-  await expectRoute(side.page, 'MavKit/components/MavChat/index');
+  await openOrderOneChat(side.page, request, role);
 }
 
 test('a call placed from the toolbar leaves its call records in the chat', async ({ browser, request }) => {

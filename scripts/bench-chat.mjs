@@ -4,6 +4,8 @@
 // as the mentor, scrolls the chat and the bare list with the same drivers in the same browser at
 // 4× CPU slowdown, three times each, alternating. Then it loads the chat's whole history page by
 // page and reports the cost of one older page and the JS heap as the history grows.
+// Beforehand it reports the bytes that a signed-in start fetches until the first page is drawn and
+// the network is idle, by kind, beside the entry chunk that `npm run size` reports.
 // Prints the bounds met and missed; exits non-zero only when the bench could not run.
 // BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below).
 import { spawn, execSync } from 'node:child_process';
@@ -14,6 +16,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
+import { entryShell } from './bundle-size.mjs';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -95,7 +98,7 @@ function chromiumPath() {
 }
 
 /** Builds and serves the bare list; resolves its address. */
-async function startBaseline() {
+async function startBaseline(port) {
   const root = fileURLToPath(new URL('./bench-baseline/', import.meta.url));
   const outDir = mkdtempSync(join(tmpdir(), 'tarvel-bench-bare-'));
   cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
@@ -106,7 +109,7 @@ async function startBaseline() {
     define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   };
   await build({ ...common, build: { outDir, emptyOutDir: true, target: 'es2020', minify: !PROFILE } });
-  const server = await preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port: await freePort(), strictPort: true } });
+  const server = await preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
   cleanups.push(() => void server.close());
   return server.resolvedUrls.local[0].replace(/\/$/, '');
 }
@@ -253,44 +256,16 @@ function pageTools() {
 
 // ---- the two sides --------------------------------------------------------------------------
 
-async function main() {
-  let server = process.env.BENCH_SERVER_URL;
-  let app = process.env.BENCH_APP_URL;
-  if (!server) {
-    const port = await freePort();
-    server = `http://127.0.0.1:${port}`;
-    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), ...STANDIN_SETTINGS });
-  }
-  if (!app) {
-    const port = await freePort();
-    app = `http://127.0.0.1:${port}`;
-    const outDir = `dist-bench-${port}`;
-    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-    console.log('building the app …');
-    execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn${PROFILE ? ' --minify false' : ''}`, {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_BASE: server, VITE_OSS_ENDPOINT: `${server}/oss`, VITE_CHAT_ASSET_HOST: `${server}/assets/chat`, VITE_E2E_HOOKS: '1' },
-    });
-    start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'], {});
-  }
-  console.log('building the bare list …');
-  const bare = await startBaseline();
-  await waitFor(`${server}/assets/common/NoData.png`);
-  await waitFor(app);
-  await waitFor(bare);
+const KINDS = [
+  ['sound', (type, url) => type.startsWith('audio/') || /\.(mp3|m4a|wav|ogg)$/.test(url)],
+  ['fonts', (type, url) => type.startsWith('font/') || /\.(woff2?|ttf|otf)$/.test(url)],
+  ['pictures', (type) => type.startsWith('image/')],
+  ['styles', (type) => type.includes('css')],
+  ['scripts', (type) => type.includes('javascript')],
+];
 
-  const post = (path, body) =>
-    fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
-  await post('/__test/reset');
-  const added = await post('/__test/chat/long-history', { count: COUNT });
-  const session = await post('/__test/login', { mobile: '13800000002' });
-  const summary = await (
-    await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })
-  ).json();
-  const peer = summary.data.userinfo;
-  const order = { id: 1, order_sn: summary.data.order_sn };
-
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+/** A phone-sized page of a fresh browser context whose storage holds the session, as after a sign-in. */
+async function signedInPage(browser, session) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   await context.addInitScript(
     ([token, user]) => {
@@ -300,6 +275,91 @@ async function main() {
     },
     [session.token, session.user],
   );
+  return { context, page: await context.newPage() };
+}
+
+/**
+ * A signed-in start on a fresh browser: the bytes received (as sent, before decompression) until
+ * the first page is drawn and no request has been open for half a second, summed by kind.
+ */
+async function startBytes(browser, app, session) {
+  const { context, page } = await signedInPage(browser, session);
+  const finished = [];
+  page.on('requestfinished', (r) => finished.push(r));
+  await page.goto(app + '/');
+  await page.locator('[data-route="pages/tabbar/Home/index"]').waitFor();
+  await page.waitForLoadState('networkidle');
+  const firstPaint = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
+  let afterPaint = 0;
+  const byKind = Object.fromEntries([...KINDS.map(([k]) => [k, 0]), ['other (documents, server replies)', 0]]);
+  for (const r of finished) {
+    const response = await r.response();
+    const type = (response?.headers()['content-type'] ?? '').toLowerCase();
+    const { responseBodySize, responseHeadersSize } = await r.sizes();
+    const kind = KINDS.find(([, test]) => test(type, new URL(r.url()).pathname))?.[0] ?? 'other (documents, server replies)';
+    byKind[kind] += responseBodySize + responseHeadersSize;
+    if (r.timing().startTime > firstPaint) afterPaint += responseBodySize + responseHeadersSize;
+  }
+  await context.close();
+  return { byKind, total: Object.values(byKind).reduce((a, b) => a + b, 0), afterPaint, requests: finished.length };
+}
+
+async function main() {
+  let server = process.env.BENCH_SERVER_URL;
+  let app = process.env.BENCH_APP_URL;
+  const appPort = app ? 0 : await freePort();
+  if (!app) app = `http://127.0.0.1:${appPort}`;
+  const barePort = await freePort();
+  const bareOrigin = `http://127.0.0.1:${barePort}`;
+  if (!server) {
+    const port = await freePort();
+    server = `http://127.0.0.1:${port}`;
+    // The app and the bare list call the stand-in from the browser.
+    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), ...STANDIN_SETTINGS, STANDIN_APP_ORIGINS: `${app},${bareOrigin}` });
+  }
+  let builtDir;
+  if (!process.env.BENCH_APP_URL) {
+    const outDir = `dist-bench-${appPort}`;
+    builtDir = outDir;
+    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
+    console.log('building the app …');
+    execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn${PROFILE ? ' --minify false' : ''}`, {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_SERVER_BASE: server, VITE_OSS_ENDPOINT: `${server}/oss`, VITE_CHAT_ASSET_HOST: `${server}/assets/chat`, VITE_E2E_HOOKS: '1' },
+    });
+    start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
+  }
+  console.log('building the bare list …');
+  const bare = await startBaseline(barePort);
+  await waitFor(`${server}/assets/common/NoData.png`);
+  await waitFor(app);
+  await waitFor(bare);
+
+  const post = (path, body) =>
+    fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
+  await post('/__test/reset');
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const startUse = await startBytes(browser, app, await post('/__test/login', { mobile: '13800000001' }));
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.table({
+    ...Object.fromEntries(Object.entries(startUse.byKind).map(([kind, n]) => [`signed-in start: ${kind}`, kb(n)])),
+    'signed-in start: all': kb(startUse.total),
+    'signed-in start: of which asked for after the first paint': kb(startUse.afterPaint),
+    'signed-in start: requests': startUse.requests,
+    'entry chunk with its static imports (gzip, as npm run size)': builtDir ? kb(entryShell(builtDir).bytes) : 'n/a (BENCH_APP_URL given)',
+  });
+
+  const added = await post('/__test/chat/long-history', { count: COUNT });
+  const session = await post('/__test/login', { mobile: '13800000002' });
+  const summary = await (
+    await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })
+  ).json();
+  const peer = summary.data.userinfo;
+  const order = { id: 1, order_sn: summary.data.order_sn };
+
+  const { context, page: first } = await signedInPage(browser, session);
+  await first.close();
   await context.addInitScript(pageTools);
 
   /** Opens the chat in a new page; resolves the page and the time to its first rows. */

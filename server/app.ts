@@ -71,7 +71,8 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   });
 
   void app.register(cors, {
-    origin: true,
+    // Only the app's own pages may call from a browser; other sites get no CORS headers.
+    origin: config.appOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Chat-User', 'X-Chat-Ticket'],
     maxAge: 600,

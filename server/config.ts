@@ -32,8 +32,26 @@ export interface Config {
   chatSigningKey: string;
   ossAccessKeyId: string;
   ossAccessKeySecret: string;
-  /** Test switches (/__test/...) are on unless explicitly switched off. */
+  /**
+   * Test switches (/__test/...): off unless the journeys, the benchmark or the server tests
+   * turn them on (STANDIN_TEST_SWITCHES=1), so a plain `npm start` hands out no tokens.
+   */
   testSwitches: boolean;
+  /** Browser origins of the app that may call this server (CORS). */
+  appOrigins: string[];
+  /** Bytes of chat media one user may keep in the chat file store. */
+  chatFileQuotaBytes: number;
+}
+
+/**
+ * The app's own origins: STANDIN_APP_ORIGINS (comma-separated) when set, else the dev app
+ * (APP_PORT, 5173) and the journeys' preview (E2E_APP_PORT, 4190), by address and by name.
+ */
+function appOrigins(): string[] {
+  const listed = setting('STANDIN_APP_ORIGINS', '');
+  if (listed) return listed.split(',').map((o) => o.trim().replace(/\/+$/, '')).filter((o) => o !== '');
+  const ports = [setting('APP_PORT', '5173'), setting('E2E_APP_PORT', '4190')];
+  return ports.flatMap((p) => [`http://127.0.0.1:${p}`, `http://localhost:${p}`]);
 }
 
 export const config: Config = {
@@ -44,7 +62,9 @@ export const config: Config = {
   chatSigningKey: setting('VITE_CHAT_SIGNING_KEY', '5f2a8c1d9e7b3a6f0c4d8e2b1a9f7c3e6d0b5a8f2c7e1d4b9a6f3c0e8d2b7a5f'),
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'LTAIstandinKey0000000001'),
   ossAccessKeySecret: setting('VITE_OSS_ACCESS_KEY_SECRET', 'standinSecret00000000000000001'),
-  testSwitches: setting('STANDIN_TEST_SWITCHES', '1') !== '0',
+  testSwitches: setting('STANDIN_TEST_SWITCHES', '0') === '1',
+  appOrigins: appOrigins(),
+  chatFileQuotaBytes: Number(setting('STANDIN_CHAT_FILE_QUOTA', String(100 * 1024 * 1024))),
 };
 
 /** Absolute URL of one of our own pictures, e.g. assetUrl('/assets/avatar/a1.png'). */

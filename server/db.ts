@@ -212,6 +212,15 @@ export interface ReasonOption {
   value: number;
 }
 
+/** A mentor's wallet recharge, waiting for its payment until `paid` is 1. */
+export interface Recharge {
+  trade_sn: string;
+  user_id: number;
+  money: number;
+  paid: number;
+  create_time: number;
+}
+
 export interface Fault {
   path: string;
   status?: number;
@@ -238,12 +247,21 @@ export interface State {
   contactTagLinks: ContactTagLink[];
   cancelReasons: ReasonOption[];
   adviceReasons: ReasonOption[];
+  recharges: Recharge[];
 }
 
 export interface SmsEntry {
   code: string;
   event: string;
   sentAt: number; // ms
+  /** Wrong codes typed against this code so far. */
+  wrong?: number;
+}
+
+/** Wrong passwords of one mobile number: their times (ms) and the end of a lock. */
+export interface PasswordFailures {
+  times: number[];
+  lockedUntil: number;
 }
 
 export class Db {
@@ -252,6 +270,8 @@ export class Db {
   readonly tokens = new Map<string, number>();
   /** mobile -> last code sent */
   readonly smsCodes = new Map<string, SmsEntry>();
+  /** mobile -> recent wrong passwords */
+  readonly passwordFailures = new Map<string, PasswordFailures>();
   faults: Fault[] = [];
   private nextIds = new Map<string, number>();
 
@@ -263,6 +283,7 @@ export class Db {
     this.state = seedState();
     this.tokens.clear();
     this.smsCodes.clear();
+    this.passwordFailures.clear();
     this.faults = [];
     this.nextIds.clear();
   }

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './app.ts';
+import type { Config } from './config.ts';
 
 export interface Harness {
   /** The server of this test file (set once the file's tests start). */
@@ -14,11 +15,11 @@ export interface Harness {
   call(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, token?: string): Promise<LightMyRequestResponse>;
 }
 
-export function useStandin(opts: { listen?: boolean } = {}): Harness {
+export function useStandin(opts: { listen?: boolean; config?: Partial<Config> } = {}): Harness {
   let app: FastifyInstance | undefined;
   let host = '';
   beforeAll(async () => {
-    app = buildServer();
+    app = buildServer({ config: { testSwitches: true, ...opts.config } });
     if (opts.listen) {
       await app.listen({ host: '127.0.0.1', port: 0 });
       host = `127.0.0.1:${(app.server.address() as { port: number }).port}`;
@@ -49,4 +50,17 @@ export function useStandin(opts: { listen?: boolean } = {}): Harness {
     },
   };
   return harness;
+}
+
+/** A multipart form body with text fields and an optional file part named "file". */
+export function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
+  const boundary = '----standin' + Math.random().toString(16).slice(2);
+  const chunks: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(file.data, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }

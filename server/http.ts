@@ -67,6 +67,48 @@ export function text(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+/** The length of a text in characters (code points), so an emoji counts once. */
+export function chars(s: string): number {
+  let n = 0;
+  for (const _ of s) n += 1;
+  return n;
+}
+
+/** The most characters any one text of a request may hold; fields set tighter bounds of their own. */
+export const MAX_TEXT_CHARS = 50_000;
+/** The most entries any one list of a request may hold. */
+export const MAX_LIST_ENTRIES = 500;
+export const TOO_LONG = '提交的内容过长';
+
+/** Whether some text or list inside the input is over the general bounds. */
+export function oversized(value: unknown, depth = 0): boolean {
+  if (typeof value === 'string') return value.length > MAX_TEXT_CHARS && chars(value) > MAX_TEXT_CHARS;
+  if (value === null || typeof value !== 'object') return false;
+  if (depth > 8) return true;
+  const entries = Array.isArray(value) ? value : Object.values(value);
+  if (entries.length > MAX_LIST_ENTRIES) return true;
+  return entries.some((v) => oversized(v, depth + 1));
+}
+
+/**
+ * Whether a picture (or video) address is one this server serves: an http(s) address under
+ * its object storage or its asset host. The empty text (no picture) is left to the caller.
+ */
+export function isOwnPicture(config: Pick<Config, 'publicBase'>, value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (url.username || url.password) return false;
+  const base = new URL(config.publicBase);
+  if (url.origin !== base.origin) return false;
+  const root = base.pathname.replace(/\/+$/, '');
+  return [root + '/oss/', root + '/assets/'].some((p) => url.pathname.startsWith(p));
+}
+
 /** A value sent as one text joined with "," (or already as a list) as a list of non-empty texts. */
 export function commaList(value: unknown): string[] {
   const parts = Array.isArray(value) ? value.map((v) => text(v)) : text(value).split(',');
@@ -184,7 +226,9 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
         else if (access === 'user') user = requireUser(ctx, req, reply);
         else user = requireRole(access, ctx, req, reply);
         if (!user && access !== 'open') return reply;
-        const body = await handler({ req, reply, input: input(req), user: user as User, viewer: user });
+        const data = input(req);
+        if (oversized(data)) return fail(TOO_LONG);
+        const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
         return reply.sent ? reply : body;
       },
     });

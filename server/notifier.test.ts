@@ -9,7 +9,7 @@ let app: FastifyInstance;
 let url = '';
 const open: WebSocket[] = [];
 beforeAll(async () => {
-  app = buildServer();
+  app = buildServer({ config: { testSwitches: true } });
   await app.listen({ host: '127.0.0.1', port: 0 });
   url = `ws://127.0.0.1:${(app.server.address() as { port: number }).port}/wsmsg`;
 });

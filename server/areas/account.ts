@@ -1,7 +1,8 @@
 // The signed-in user's own record, SMS codes and the unread counts.
 import type { FastifyInstance } from 'fastify';
 import type { User } from '../db.ts';
-import { commaList, fail, int, ok, routes, text, type Ctx, type Input } from '../http.ts';
+import type { Config } from '../config.ts';
+import { chars, commaList, fail, int, isOwnPicture, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { SEED_SMS_CODE } from '../seed/accounts.ts';
 import { userRecord } from '../views.ts';
 
@@ -13,28 +14,50 @@ const SMS_VALID_MS = 5 * 60_000;
 type Patch = Partial<Pick<User, 'avatar' | 'real_name' | 'tags' | 'labels' | 'description' | 'birthday' | 'gender'
   | 'age' | 'sex' | 'yuyue_status' | 'is_hide' | 'appwx_open_id'>>;
 
-/** A writer per writable field: gives the stored value, or a refusal text. */
-const writable: Record<keyof Patch, (v: unknown) => { value: unknown } | { error: string }> = {
-  avatar: (v) => ({ value: text(v).trim() }),
-  real_name: (v) => (text(v).trim().length > 20 ? { error: '姓名不能超过20个字' } : { value: text(v).trim() }),
-  tags: (v) => ({ value: [...new Set(commaList(v))] }),
-  labels: (v) => ({ value: [...new Set(commaList(v))] }),
-  description: (v) => (text(v).length > 500 ? { error: '个人简介不能超过500个字' } : { value: text(v) }),
-  birthday: (v) => {
-    const s = text(v).trim();
-    if (s === '') return { value: '' };
-    const d = new Date(`${s}T00:00:00Z`);
-    return /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(d.getTime()) && d.toISOString().startsWith(s)
-      ? { value: s }
-      : { error: '出生日期格式不正确' };
-  },
-  gender: (v) => oneOf(v, [0, 1, 2], '性别不正确'),
-  age: (v) => (text(v).trim().length > 3 ? { error: '年龄不能超过3个字符' } : { value: text(v).trim() }),
-  sex: (v) => oneOf(v, [0, 1, 2], '孩子性别不正确'),
-  yuyue_status: (v) => oneOf(v, [1, 2], '预约状态不正确'),
-  is_hide: (v) => oneOf(v, [0, 1], '主页状态不正确'),
-  appwx_open_id: (v) => ({ value: text(v).trim() }),
+type Write = (v: unknown) => { value: unknown } | { error: string };
+
+/** A text of at most `max` characters (trimmed), or the refusal. */
+const boundedText = (max: number, error: string): Write => (v) => (chars(text(v).trim()) > max ? { error } : { value: text(v).trim() });
+
+/** A list sent as a comma text: at most `count` distinct entries of at most `max` characters each. */
+const boundedList = (count: number, max: number, tooMany: string, tooLong: string): Write => (v) => {
+  const list = [...new Set(commaList(v))];
+  if (list.length > count) return { error: tooMany };
+  if (list.some((entry) => chars(entry) > max)) return { error: tooLong };
+  return { value: list };
 };
+
+/** A writer per writable field: gives the stored value, or a refusal text. */
+function writers(config: Config): Record<keyof Patch, Write> {
+  return {
+    avatar: (v) => {
+      const url = text(v).trim();
+      return url === '' || (url.length <= 500 && isOwnPicture(config, url)) ? { value: url } : { error: '头像地址不正确' };
+    },
+    real_name: boundedText(20, '姓名不能超过20个字'),
+    tags: boundedList(MAX_TAGS, 10, `擅长领域最多${MAX_TAGS}个`, '每个领域不能超过10个字'),
+    labels: boundedList(MAX_LABELS, 20, `身份标签最多${MAX_LABELS}个`, '每个标签不能超过20个字'),
+    description: (v) => (chars(text(v)) > 500 ? { error: '个人简介不能超过500个字' } : { value: text(v) }),
+    birthday: (v) => {
+      const s = text(v).trim();
+      if (s === '') return { value: '' };
+      const d = new Date(`${s}T00:00:00Z`);
+      return /^\d{4}-\d{2}-\d{2}$/.test(s) && !Number.isNaN(d.getTime()) && d.toISOString().startsWith(s)
+        ? { value: s }
+        : { error: '出生日期格式不正确' };
+    },
+    gender: (v) => oneOf(v, [0, 1, 2], '性别不正确'),
+    age: boundedText(3, '年龄不能超过3个字符'),
+    sex: (v) => oneOf(v, [0, 1, 2], '孩子性别不正确'),
+    yuyue_status: (v) => oneOf(v, [1, 2], '预约状态不正确'),
+    is_hide: (v) => oneOf(v, [0, 1], '主页状态不正确'),
+    appwx_open_id: boundedText(64, '微信标识不正确'),
+  };
+}
+
+/** The most areas of expertise and identity labels one user keeps. */
+export const MAX_TAGS = 20;
+export const MAX_LABELS = 10;
 
 function oneOf(v: unknown, allowed: number[], error: string) {
   const n = int(v, NaN);
@@ -42,9 +65,9 @@ function oneOf(v: unknown, allowed: number[], error: string) {
 }
 
 /** Applies the writable fields of `body` to `user`; nothing changes when one of them is refused. */
-export function applyUserPatch(user: User, body: Input): string | undefined {
+export function applyUserPatch(user: User, body: Input, config: Config): string | undefined {
   const patch: Record<string, unknown> = {};
-  for (const [field, write] of Object.entries(writable)) {
+  for (const [field, write] of Object.entries(writers(config))) {
     if (!(field in body) || body[field] === undefined || body[field] === null) continue;
     const result = write(body[field]);
     if ('error' in result) return result.error;
@@ -54,10 +77,20 @@ export function applyUserPatch(user: User, body: Input): string | undefined {
   return undefined;
 }
 
-/** Checks a code sent by `sms/send`; a matching code is used up. */
+/** Wrong codes that end a code: the user asks for a new one after them. */
+export const SMS_MAX_WRONG = 5;
+
+/** Checks a code sent by `sms/send`; a matching code is used up, and so is one typed wrong five times. */
 export function takeSmsCode(ctx: Ctx, mobile: string, event: string, code: string): boolean {
   const entry = ctx.db.smsCodes.get(mobile);
-  if (!entry || entry.event !== event || entry.code !== code || Date.now() - entry.sentAt > SMS_VALID_MS) return false;
+  if (!entry || entry.event !== event || Date.now() - entry.sentAt > SMS_VALID_MS) return false;
+  if (entry.code !== code) {
+    entry.wrong = (entry.wrong ?? 0) + 1;
+    // The entry stays (without a usable code) so that the resend interval still holds.
+    if (entry.wrong >= SMS_MAX_WRONG) entry.code = '';
+    return false;
+  }
+  if (entry.code === '') return false;
   ctx.db.smsCodes.delete(mobile);
   return true;
 }
@@ -84,7 +117,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/user/getInfo', 'user', ({ user }) => ok(userRecord(db, user)));
 
   r.post('/quillo/user/updateInfo', 'user', ({ user, input }) => {
-    const refusal = applyUserPatch(user, input);
+    const refusal = applyUserPatch(user, input, ctx.config);
     return refusal ? fail(refusal) : ok(null, '修改成功');
   });
 

@@ -46,6 +46,28 @@ function binds(db: Db) {
 
 const userTypeOf = (v: unknown) => int(v, 0);
 
+/** Ten wrong passwords within 15 minutes lock the number for 15 minutes. */
+export const PASSWORD_MAX_WRONG = 10;
+export const PASSWORD_WINDOW_MS = 15 * 60_000;
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+export const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试';
+
+function passwordLocked(db: Db, mobile: string, now: number): boolean {
+  return (db.passwordFailures.get(mobile)?.lockedUntil ?? 0) > now;
+}
+
+/** Counts one wrong password; true when it locks the number. */
+function countWrongPassword(db: Db, mobile: string, now: number): boolean {
+  const entry = db.passwordFailures.get(mobile) ?? { times: [], lockedUntil: 0 };
+  entry.times = [...entry.times.filter((t) => now - t < PASSWORD_WINDOW_MS), now];
+  if (entry.times.length >= PASSWORD_MAX_WRONG) {
+    entry.times = [];
+    entry.lockedUntil = now + PASSWORD_LOCK_MS;
+  }
+  db.passwordFailures.set(mobile, entry);
+  return entry.lockedUntil > now;
+}
+
 function identityRefusal(user: User, userType: number): string | undefined {
   if (userType !== 1 && userType !== 2) return '请选择您的身份';
   if (user.user_type !== userType) return user.user_type === 2 ? '该账号为导师账号，请返回上一步选择导师身份' : '该账号为家长账号，请返回上一步选择家长身份';
@@ -108,8 +130,15 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   });
 
   r.post('/quillo/user/login', 'open', ({ input }) => {
-    const user = db.userByMobile(text(input.username).trim());
-    if (!user || !checkPassword(user.password_hash, text(input.password))) return fail('账号或密码错误');
+    const mobile = text(input.username).trim();
+    const user = db.userByMobile(mobile);
+    if (!user) return fail('账号或密码错误');
+    const now = Date.now();
+    if (passwordLocked(db, mobile, now)) return fail(PASSWORD_LOCKED);
+    if (!checkPassword(user.password_hash, text(input.password))) {
+      return fail(countWrongPassword(db, mobile, now) ? PASSWORD_LOCKED : '账号或密码错误');
+    }
+    db.passwordFailures.delete(mobile);
     const refusal = identityRefusal(user, userTypeOf(input.user_type));
     return refusal ? fail(refusal) : signedIn(ctx, user);
   });

@@ -1,6 +1,7 @@
 // Shared catalogues: user groups (mentor levels), expertise tags, the birthday range, reason lists.
 import type { FastifyInstance } from 'fastify';
-import { commaList, fail, int, ok, paged, routes, type Ctx } from '../http.ts';
+import { chars, commaList, fail, int, ok, paged, routes, type Ctx } from '../http.ts';
+import { MAX_TAGS } from './account.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -23,7 +24,8 @@ export function register(app: FastifyInstance, ctx: Ctx) {
 
   r.post('/quillo/teacher/saveTag', 'mentor', ({ user, input }) => {
     const names = [...new Set(commaList(input.name))];
-    if (names.some((n) => n.length > 10)) return fail('每个领域不能超过10个字');
+    if (names.length > MAX_TAGS) return fail(`擅长领域最多${MAX_TAGS}个`);
+    if (names.some((n) => chars(n) > 10)) return fail('每个领域不能超过10个字');
     user.tags = names;
     return ok(null, '保存成功');
   });

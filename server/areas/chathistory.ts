@@ -3,12 +3,27 @@
 import type { FastifyInstance } from 'fastify';
 import { historyPage } from '../chat/history.ts';
 import type { ChatRelay } from '../chat/relay.ts';
+import type { Db, User } from '../db.ts';
 import { fail, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { TEST_PREFIX } from '../testing.ts';
 import { fmtTime } from '../views.ts';
 import { seedChats, seedLongHistory } from '../seed/chats.ts';
 
 const THREE_DAYS = 3 * 86400;
+
+/** True for the user, or for someone who shares an order or a one-to-one conversation with that user. */
+export function sharesOrderOrTalk(db: Db, state: ChatRelay['state'], me: User, other: User): boolean {
+  return (
+    me.id === other.id ||
+    db.state.orders.some((o) => {
+      const people = [o.user_id, o.teacher_uid, o.kefu_uid];
+      return people.includes(me.id) && people.includes(other.id);
+    }) ||
+    state.findMessages(
+      (m) => m.conversationType === 'C2C' && ((m.from === me.im_uid && m.to === other.im_uid) || (m.from === other.im_uid && m.to === me.im_uid)),
+    ).length > 0
+  );
+}
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -42,9 +57,14 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(historyPage(state, { asker: me, peer, page: positiveInt(input.page, 1), pagesize: positiveInt(input.pagesize, 15) }));
   });
 
-  r.get('/quillo/chat/getUserSessionList', 'user', ({ input }) => {
+  // Whom a user talked with lately: only for the user, or for someone who shares an order
+  // or a one-to-one conversation with that user.
+  const sharesTalkOrOrder = (me: User, other: User): boolean => sharesOrderOrTalk(db, state, me, other);
+
+  r.get('/quillo/chat/getUserSessionList', 'user', ({ user, input }) => {
     const person = db.userByIdOrImUid(input.user_id);
     if (!person) return fail('用户不存在');
+    if (!sharesTalkOrOrder(user, person)) return fail('无权查看该用户的会话', 403);
     const since = state.now() - THREE_DAYS;
     const latest = new Map<string, number>();
     for (const m of state.findMessages((x) => x.conversationType === 'C2C' && x.time >= since && (x.from === person.im_uid || x.to === person.im_uid))) {

@@ -1,6 +1,6 @@
 // A mentor's public material: detail, certificates and honours, evaluations, solutions, packages.
 import type { FastifyInstance } from 'fastify';
-import { fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { chars, fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { evaluationRow, mentorProfile, mentorSolutionRow, solutionRecord } from '../views.ts';
 import { MAX_NUM } from './orders.ts';
 
@@ -80,6 +80,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (!c) return fail('评价不存在');
     const content = text(input.content).trim();
     if (content === '') return fail('请输入回复内容');
+    if (chars(content) > 500) return fail('回复内容不能超过500个字');
     if (c.reply_time !== 0) return fail('您已回复过该评价');
     c.reply_content = content;
     c.reply_time = Math.floor(Date.now() / 1000);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useStandin } from '../harness.ts';
+import { assetUrl } from '../config.ts';
 import { accounts, checkPassword } from '../seed/accounts.ts';
 
 const standin = useStandin();
@@ -37,12 +38,12 @@ describe('feedback', () => {
     ['a script address', { category: '其他', content: '其他：a', attach: JSON.stringify([{ url: 'javascript:alert(1)', type: 'img' }]) }, '附件格式不正确'],
     [
       'six pictures',
-      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(6).fill({ url: 'http://x/a.png', type: 'img' })) },
+      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(6).fill({ url: assetUrl('/oss/a.png'), type: 'img' })) },
       '最多上传五张图片',
     ],
     [
       'two videos',
-      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(2).fill({ url: 'http://x/a.mp4', type: 'video' })) },
+      { category: '其他', content: '其他：a', attach: JSON.stringify(Array(2).fill({ url: assetUrl('/oss/a.mp4'), type: 'video' })) },
       '最多上传一个视频',
     ],
     ['broken JSON', { category: '其他', content: '其他：a', attach: '[{' }, '附件格式不正确'],
@@ -53,7 +54,7 @@ describe('feedback', () => {
 
   it('lists a sent feedback first, only to its sender', async () => {
     const parent = await tokenOf(accounts.parent.mobile);
-    const attach = [{ url: 'http://127.0.0.1/a.png', type: 'img' }];
+    const attach = [{ url: assetUrl('/oss/uploads/app/20271/a.png'), type: 'img' }];
     const sent = await call(
       'POST',
       '/quillo/usermessage/addFeedback',

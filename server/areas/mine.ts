@@ -1,11 +1,11 @@
 // The Mine tab and the account pages: menu, on-duty staff, feedback, legal texts,
 // account deletion, the SMS check before a number or password change, the certification record.
 import type { FastifyInstance } from 'fastify';
-import { assetUrl } from '../config.ts';
+import { assetUrl, type Config } from '../config.ts';
 import type { State, User } from '../db.ts';
 import { hashPassword } from '../seed/accounts.ts';
 import { fmtTime } from '../seed/content.ts';
-import { fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { chars, fail, int, isOwnPicture, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { takeSmsCode } from './account.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -143,17 +143,8 @@ function mine(state: State): MineState {
   return s;
 }
 
-function isWebUrl(value: string): boolean {
-  try {
-    const u = new URL(value);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** The attachment list sent as JSON text, or the refusal text when it is not acceptable. */
-export function parseAttachments(value: unknown): Attachment[] | string {
+export function parseAttachments(value: unknown, config: Pick<Config, 'publicBase'>): Attachment[] | string {
   const raw = text(value, '[]').trim() || '[]';
   let list: unknown;
   try {
@@ -166,7 +157,7 @@ export function parseAttachments(value: unknown): Attachment[] | string {
   for (const item of list) {
     const url = text((item as Attachment | null)?.url);
     const type = (item as Attachment | null)?.type;
-    if ((type !== 'img' && type !== 'video') || !isWebUrl(url)) return '附件格式不正确';
+    if ((type !== 'img' && type !== 'video') || !isOwnPicture(config, url)) return '附件格式不正确';
     out.push({ url, type });
   }
   if (out.filter((a) => a.type === 'img').length > 5) return '最多上传五张图片';
@@ -224,9 +215,9 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     // The form starts the text with the type's name and "：": that alone says nothing.
     const said = category !== '' && content.startsWith(category + '：') ? content.slice(category.length + 1).trim() : content;
     if (said === '') return fail('请输入反馈内容');
-    if (content.length > 500) return fail('反馈内容不能超过500个字');
+    if (chars(content) > 500) return fail('反馈内容不能超过500个字');
     if (telephone.length > 20) return fail('联系电话不正确');
-    const attach = parseAttachments(input.attach);
+    const attach = parseAttachments(input.attach, ctx.config);
     if (typeof attach === 'string') return fail(attach);
     const s = mine(db.state);
     const id = s.feedback.reduce((max, f) => Math.max(max, f.id), 0) + 1;

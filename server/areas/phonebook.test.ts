@@ -24,12 +24,11 @@ describe('phone numbers saved from chat messages', () => {
     expect(reply.code).toBe(code);
   });
 
-  it("the peer reads the newest number first, without repeats", async () => {
+  it('the saver reads the newest number first, without repeats', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
-    const mentor = await standin.tokenOf(accounts.mentor.mobile);
     const me = await chatID(parent);
     for (const phone of ['13912345678', '13800001111', '13912345678']) await call('POST', '/quillo/addressbook/save', { user_id: me, phone }, parent);
-    const list = await call('GET', '/quillo/addressbook/getPhoneList', { user_id: me }, mentor);
+    const list = await call('GET', '/quillo/addressbook/getPhoneList', { user_id: me }, parent);
     expect(list.data?.phone).toEqual(['13912345678', '13800001111']);
   });
 });

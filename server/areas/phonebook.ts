@@ -1,8 +1,10 @@
-// Phone numbers a user keeps on the server from a chat message ("存手机"); the peer's
-// toolbar dials the newest one.
+// Phone numbers a user keeps on the server from a chat message ("存手机"); the user and the
+// people the user shares an order or a conversation with (whose toolbar dials it) read them back.
 import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, fail, ok, routes, text, type Ctx } from '../http.ts';
 import type { Db, State } from '../db.ts';
+import type { ChatRelay } from '../chat/relay.ts';
+import { sharesOrderOrTalk } from './chathistory.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NUMBERS = 10;
@@ -24,6 +26,7 @@ export function savedPhones(db: Db, userId: number): string[] {
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
+  const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
 
   // Only the caller's own chat user ID (or numeric id) may be named: nobody keeps a number for someone else.
   r.post('/quillo/addressbook/save', 'user', ({ user, input }) => {
@@ -37,9 +40,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   });
 
   if (!app.hasRoute({ method: 'GET', url: API_PREFIX + '/quillo/addressbook/getPhoneList' })) {
-    r.get('/quillo/addressbook/getPhoneList', 'user', ({ input }) => {
+    // The chat peer's toolbar dials these numbers; anyone else naming an id reads nothing.
+    r.get('/quillo/addressbook/getPhoneList', 'user', ({ user, input }) => {
       const person = db.userByIdOrImUid(input.user_id);
       if (!person) return fail('用户不存在');
+      if (!sharesOrderOrTalk(db, relay.state, user, person)) return fail('无权查看该用户的号码', 403);
       return ok({ phone: savedPhones(db, person.id) });
     });
   }

@@ -26,5 +26,6 @@ export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
     contactTagLinks: [{ user_id: 10001, contact_id: 10002, tag_id: 1 }],
     cancelReasons: seedCancelReasons(),
     adviceReasons: seedAdviceReasons(),
+    recharges: [],
   };
 }

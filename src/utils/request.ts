@@ -38,6 +38,19 @@ export function replyMessage(reply: ServerReply | undefined | null): string {
 
 const NETWORK_ERROR = '网络加载出错....';
 
+/**
+ * The server no longer knows the token this request carried: storage is cleared and, for a
+ * signed-in session, the app signs out once. Further 401s of requests sent with the same
+ * token find it gone and change nothing; nor does a late 401 of a token that a new sign-in
+ * has replaced meanwhile.
+ */
+function onUnauthorized(sentToken: string): void {
+  if (getStorageText('token') !== sentToken) return;
+  clearStorageSync();
+  // Loaded on demand, so the request layer does not pull the chat layer into every page.
+  if (sentToken) void import('./session').then((m) => m.endExpiredSession());
+}
+
 export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerReply<T> | undefined> {
   const method = (req.method ?? 'GET').toUpperCase();
   const data = req.data ?? {};
@@ -53,7 +66,7 @@ export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerRepl
       const body = res.data as ServerReply<T>;
       if (res.statusCode === 200) return body;
       if (res.statusCode === 401) {
-        clearStorageSync();
+        onUnauthorized(token);
         return body;
       }
       const text = res.statusCode === -1 ? String(res.msg ?? '') : NETWORK_ERROR;

@@ -4,6 +4,7 @@ import { loginService } from '@/platform/chat';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
 import { reLaunch } from '@/platform/pages/stack';
 import { showModal } from '@/platform/feedback';
+import { connectNotifier } from './WebSocket';
 
 export function signOut(): void {
   setStorageSync('token', '');
@@ -14,6 +15,15 @@ export function signOut(): void {
     else console.log('logout failed, error message = ' + r.msg);
   });
   void reLaunch('/pages/login/index');
+}
+
+/**
+ * The server answered 401 to the signed-in session: the same sign-out, and the notifier,
+ * finding no token, closes its socket so that no heartbeat names the cleared user.
+ */
+export function endExpiredSession(): void {
+  signOut();
+  connectNotifier();
 }
 
 let kickedOutGuard = true;

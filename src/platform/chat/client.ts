@@ -430,13 +430,14 @@ export class ChatClient {
     } catch {
       throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
     }
-    let body: { url?: string; uuid?: string } = {};
+    let body: { url?: string; uuid?: string; code?: number } = {};
     try {
       body = JSON.parse(res.data) as typeof body;
     } catch {
       /* handled below */
     }
-    if (res.statusCode !== 200 || !body.url) throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
+    // The file store's own refusal (its quota is full) keeps its code, so the kit shows its text.
+    if (res.statusCode !== 200 || !body.url) throw refuse(body.code === CHAT_ERROR.FILE_TOO_LARGE ? body.code : CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
     const url = body.url;
     const uuid = body.uuid ?? '';
     const ext = extensionOf(picked.name);

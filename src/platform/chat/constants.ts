@@ -136,6 +136,8 @@ export const CHAT_ERROR = {
   NOT_FOUND: 10010,
   REVOKE_TIME_LIMIT: 20016,
   UPLOAD_FAILED: 6008,
+  /** The file store refused the file: over its size limit or the user's quota. */
+  FILE_TOO_LARGE: 7005,
 } as const;
 
 /** Time within which a sender may revoke a message, in seconds. */

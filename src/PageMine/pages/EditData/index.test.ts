@@ -30,6 +30,19 @@ describe('recordToSave', () => {
 });
 
 describe('profile editing page', () => {
+  it('the name field counts characters: 20 emoji fit whole, a 21st character is not taken', async () => {
+    respondWith(() => ({ statusCode: 200, data: { code: 200, msg: '', data: { id: 10001, user_type: 1, real_name: '' } }, header: {} }));
+    const page = mountPage(EditData);
+    await flushPromises();
+    const name = page.wrapper.find('[data-test="input-name"]');
+    await name.setValue('😀'.repeat(20) + '王');
+    expect((name.element as HTMLInputElement).value).toBe('😀'.repeat(20));
+    expect(name.attributes('maxlength')).toBeUndefined();
+    await page.wrapper.find('[data-test="save"]').trigger('click');
+    await flushPromises();
+    expect(requests.find((r) => r.url.endsWith('/quillo/user/updateInfo'))?.data).toMatchObject({ real_name: '😀'.repeat(20) });
+  });
+
   it('sends the whole loaded record with the edits, twice when saved twice', async () => {
     const mentor = {
       id: 10002,

@@ -111,6 +111,32 @@ describe('Mine tab', () => {
     expect(page.wrapper.find('[data-test="mentor-bar"]').exists()).toBe(true);
   });
 
+  it('a menu load that failed is asked again on the next show; a loaded menu is kept', async () => {
+    let menuAnswers = 0;
+    respondWith((opts) => {
+      if (opts.url.includes('getMineMenu')) {
+        menuAnswers += 1;
+        return menuAnswers <= 2
+          ? { statusCode: 500, data: { code: 500, msg: 'fault' }, header: {} }
+          : { statusCode: 200, data: { code: 200, data: MENU }, header: {} };
+      }
+      return { statusCode: 200, data: { code: 200, data: opts.url.includes('getInfo') ? mentor : { kefu: null } }, header: {} };
+    });
+    // the load before mount and the one of the first show both fail
+    const page = await open();
+    expect(menuAnswers).toBe(2);
+    expect(page.wrapper.findAll('.menu__row')).toHaveLength(0);
+    await page.hide();
+    await page.show();
+    await flushPromises();
+    expect(page.wrapper.findAll('.menu__row').map((r) => r.text())).toEqual(MENU.map((m) => m.name));
+    await page.hide();
+    await page.show();
+    await flushPromises();
+    expect(menuAnswers).toBe(3);
+    expect(page.wrapper.findAll('.menu__row')).toHaveLength(MENU.length);
+  });
+
   it('an empty url only says it is not built; "Kfim" without a staff member opens no chat', async () => {
     const page = await open();
     await row(page.wrapper, '邀请有礼').trigger('click');
