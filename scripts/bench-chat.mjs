@@ -1,6 +1,7 @@
 // Benchmark of the order chat with a long history, beside a bare list in the same run: `npm run bench`.
 // Starts the stand-in and a journey build of the app (or uses BENCH_SERVER_URL / BENCH_APP_URL),
-// builds the bare list of scripts/bench-baseline, fills order 1's chat with 10 000 messages and,
+// builds the bare list of scripts/bench-baseline, fills order 1's chat with 10 000 messages (and nine
+// pages more, so that pages past 10 000 can be timed) and,
 // as the mentor, scrolls the chat and the bare list with the same drivers in the same browser at
 // 4× CPU slowdown, three times each, alternating. Then it loads the chat's whole history page by
 // page and reports the cost of one older page and the JS heap as the history grows.
@@ -34,7 +35,9 @@ const LOADED_PAGES = 10;
 const WITHIN = { frames: 240, step: 50 };
 const UPWARDS = { frames: 300, step: 30 };
 const MERGE_SIZES = [100, 1_000, 5_000, 10_000];
-const MERGE_SAMPLES = 5;
+/** Older pages timed at each size; the history holds that many pages beyond the largest size. */
+const MERGE_SAMPLES = 9;
+const PAGE_SIZE = 15;
 const HISTORY_PATH = '/quillo/chatmessage/getMessageList';
 
 const children = [];
@@ -350,7 +353,7 @@ async function main() {
     'entry chunk with its static imports (gzip, as npm run size)': builtDir ? kb(entryShell(builtDir).bytes) : 'n/a (BENCH_APP_URL given)',
   });
 
-  const added = await post('/__test/chat/long-history', { count: COUNT });
+  const added = await post('/__test/chat/long-history', { count: COUNT + MERGE_SAMPLES * PAGE_SIZE });
   const session = await post('/__test/login', { mobile: '13800000002' });
   const summary = await (
     await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })
@@ -473,7 +476,7 @@ async function main() {
   await cdp.send('HeapProfiler.enable');
   const growth = [];
   for (const size of MERGE_SIZES) {
-    const target = Math.ceil(size / 15);
+    const target = Math.ceil(size / PAGE_SIZE);
     await mergePage.evaluate(([path, n]) => window.__bench.loadPages(path, n), [HISTORY_PATH, target]);
     const costs = [];
     for (let k = 0; k < MERGE_SAMPLES; k++) {
