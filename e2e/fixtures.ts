@@ -62,7 +62,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
   if (!box) throw new Error('no element ' + selector);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.locator(selector).first().dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
     await page
@@ -70,7 +73,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
       .first()
       .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x + (dx * i) / steps, clientY: y + (dy * i) / steps }] });
   }
-  await page.locator(selector).first().dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
 }
 
 export const test = base.extend<{ server: string }>({
@@ -90,6 +96,12 @@ export interface ChatSide {
   page: Page;
   /** Runs one chat operation through this side's own relay session (as the signed-in user). */
   act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  /**
+   * Takes the stand-in away from this side, as if it stopped: the chat socket closes and new
+   * ones close at once; with `http` the app server's requests fail too. `restore` brings it back.
+   */
+  cut: (opts?: { http?: boolean }) => Promise<void>;
+  restore: () => Promise<void>;
 }
 
 /**
@@ -97,22 +109,21 @@ export interface ChatSide {
  * speak through, so that messages are sent by the relay's own rules before the page shows
  * them. Resolves once the app's chat login succeeded.
  */
-export async function openChatSide(
-  browser: Browser,
-  request: APIRequestContext,
-  role: Role,
-  prepare?: (page: Page) => void,
-): Promise<ChatSide> {
+export async function openChatSide(browser: Browser, request: APIRequestContext, role: Role, prepare?: (page: Page) => void): Promise<ChatSide> {
   const context = await browser.newContext();
   const page = await context.newPage();
   prepare?.(page);
   let relay: WebSocketRoute | undefined;
+  let appSide: WebSocketRoute | undefined;
+  let offline = false;
   // our own operations use sequence numbers far above the app's
   let seq = 900_000;
   const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
   let loggedIn!: () => void;
   const ready = new Promise<void>((resolve) => (loggedIn = resolve));
   await page.routeWebSocket(/\/im$/, (ws) => {
+    if (offline) return void ws.close({ code: 1001, reason: 'stand-in stopped' });
+    appSide = ws;
     const server = ws.connectToServer();
     relay = server;
     ws.onMessage((m) => server.send(m));
@@ -136,7 +147,18 @@ export async function openChatSide(
       waiting.set(n, resolve);
       relay!.send(JSON.stringify({ ...body, op, seq: n }));
     });
-  return { page, act };
+  const refuseHttp = (route: { abort: () => Promise<void> }) => route.abort();
+  const cut = async (opts: { http?: boolean } = {}) => {
+    offline = true;
+    if (opts.http) await page.route(`${e2eUrls.server}/**`, refuseHttp);
+    await relay?.close();
+    await appSide?.close({ code: 1001, reason: 'stand-in stopped' });
+  };
+  const restore = async () => {
+    offline = false;
+    await page.unroute(`${e2eUrls.server}/**`, refuseHttp);
+  };
+  return { page, act, cut, restore };
 }
 
 /**
@@ -191,7 +213,11 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   return findings;
 }
 
-/** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
+/**
+ * Opens order 1's chat the way its people reach it: the parent through "我的订单" → "服务中" →
+ * "继续沟通", the mentor (until the mentor's order list exists) through the chat kit's test hook.
+ * Resolves with the order number.
+ */
 export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
   const { token } = await tokenFor(request, role);
   const summary = await (
@@ -200,15 +226,12 @@ export async function openOrderOneChat(page: Page, request: APIRequestContext, r
       headers: { authorization: `Bearer ${token}` },
     })
   ).json();
-  const peer = role === 'mentor' ? summary.data.userinfo : summary.data.teacherinfo;
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-  await page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [
-      { userinfo: peer, full_real_name: peer.real_name },
-      { id: 1, order_sn: summary.data.order_sn },
-    ] as const,
-  );
+  if (role === 'parent') {
+    await openParentOrderChat(page);
+  } else {
+    const peer = summary.data.userinfo;
+    await openOrderChatByHook(page, { userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn });
+  }
   await expectRoute(page, 'MavKit/components/MavChat/index');
   return summary.data.order_sn as string;
 }
@@ -220,4 +243,38 @@ export async function tabTo(page: Page, target: Locator, limit = 40): Promise<vo
     await page.keyboard.press('Tab');
   }
   throw new Error(`Tab did not reach ${String(target)} within ${limit} presses`);
+}
+
+const ORDERS_PAGE = 'PageMine/pages/ParentsOrder/index';
+/** The parent's order list, as the page on top. */
+export const parentOrders = (page: Page) => page.locator(`[data-route="${ORDERS_PAGE}"]`);
+
+/** "我的" → "我的订单": the parent's order list, loaded. */
+export async function openParentOrders(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '我的订单' }).click();
+  await expectRoute(page, ORDERS_PAGE);
+  await expect(parentOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
+}
+
+/** A tab of the parent's order list ("全部", "服务中", …), once its first page is drawn. */
+export async function chooseOrderTab(page: Page, label: string): Promise<void> {
+  await parentOrders(page).getByRole('tab', { name: label, exact: true }).click();
+  await expect(parentOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
+}
+
+/** The parent's road into the order chat of the order in service: "我的订单" → "服务中" → "继续沟通". */
+export async function openParentOrderChat(page: Page): Promise<void> {
+  await openParentOrders(page);
+  await chooseOrderTab(page, '服务中');
+  await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+}
+
+/** Until the mentor's order list exists, the mentor opens an order chat through the chat kit's test hook. */
+export async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
+  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
 }

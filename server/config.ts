@@ -32,6 +32,8 @@ export interface Config {
   chatSigningKey: string;
   ossAccessKeyId: string;
   ossAccessKeySecret: string;
+  /** The key with which the payment providers' stand-in signs its payment notices to the app server. */
+  payNotifyKey: string;
   /**
    * Test switches (/__test/...): off unless the journeys, the benchmark or the server tests
    * turn them on (STANDIN_TEST_SWITCHES=1), so a plain `npm start` hands out no tokens.
@@ -62,6 +64,7 @@ export const config: Config = {
   chatSigningKey: setting('VITE_CHAT_SIGNING_KEY', '5f2a8c1d9e7b3a6f0c4d8e2b1a9f7c3e6d0b5a8f2c7e1d4b9a6f3c0e8d2b7a5f'),
   ossAccessKeyId: setting('VITE_OSS_ACCESS_KEY_ID', 'LTAIstandinKey0000000001'),
   ossAccessKeySecret: setting('VITE_OSS_ACCESS_KEY_SECRET', 'standinSecret00000000000000001'),
+  payNotifyKey: setting('STANDIN_PAY_NOTIFY_KEY', '3b9d6f1a8c2e4f7b0d5a9c3e6f1b8d2a'),
   testSwitches: setting('STANDIN_TEST_SWITCHES', '0') === '1',
   appOrigins: appOrigins(),
   chatFileQuotaBytes: Number(setting('STANDIN_CHAT_FILE_QUOTA', String(100 * 1024 * 1024))),

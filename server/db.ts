@@ -212,6 +212,25 @@ export interface ReasonOption {
   value: number;
 }
 
+/** A mentor's own count of bookings for one day (a day without one takes the default). */
+export interface DayCapacity {
+  teacher_uid: number;
+  date: string; // YYYY-MM-DD
+  num: number;
+}
+
+/** A payment prepared for an order (or a recharge): the amount the provider will take, and whether it did. */
+export interface PayTrade {
+  trade_no: string;
+  /** The order number, or the recharge's number. */
+  order_sn: string;
+  kind: 'order' | 'recharge';
+  paytype: string;
+  amount: string; // yuan, two decimals
+  status: 'pending' | 'paid';
+  create_time: number;
+}
+
 /** A mentor's wallet recharge, waiting for its payment until `paid` is 1. */
 export interface Recharge {
   trade_sn: string;
@@ -247,6 +266,8 @@ export interface State {
   contactTagLinks: ContactTagLink[];
   cancelReasons: ReasonOption[];
   adviceReasons: ReasonOption[];
+  dayCapacities: DayCapacity[];
+  trades: PayTrade[];
   recharges: Recharge[];
 }
 

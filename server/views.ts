@@ -123,18 +123,32 @@ export function serviceTimeText(o: Order): string {
   return `服务时间：${fmtDate(o.service_start)} 至 ${fmtDate(o.service_end)}`;
 }
 
+/** The amount the parent pays for an order, in yuan with two decimals. */
+export function orderAmount(db: Db, o: Order): string {
+  const goods = db.state.goods.find((g) => g.id === o.goods_id);
+  return Math.max((goods?.price ?? 0) * o.num - (goods?.discount_fee ?? 0) * o.num, 0).toFixed(2);
+}
+
+/** Seconds left to pay an order of status 1. */
+export function payTimeLeft(o: Order, nowSeconds = Math.floor(Date.now() / 1000)): number {
+  return o.status === 1 ? Math.max(o.create_time + PAY_WINDOW_SECONDS - nowSeconds, 0) : 0;
+}
+
+/** The actions a parent may take on the order now, as its `btns` list them. */
+export function parentActions(db: Db, o: Order): string[] {
+  const commented = db.state.comments.some((c) => c.order_id === o.id);
+  return (PARENT_BTNS[o.status] ?? []).filter((b) => !(b === 'comment' && commented));
+}
+
 /** The order as the parent's order list and details read it. */
 export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now() / 1000)) {
   const goods = db.state.goods.find((g) => g.id === o.goods_id);
   const teacher = db.userById(o.teacher_uid);
   const kefu = o.kefu_uid ? db.userById(o.kefu_uid) : undefined;
-  const price = goods?.price ?? 0;
   const discount = (goods?.discount_fee ?? 0) * o.num;
-  const total = Math.max(price * o.num - discount, 0);
   const st = STATUS[o.status] ?? { name: '未知状态', color: '#999999', desc: '' };
-  const payLeft = o.status === 1 ? Math.max(o.create_time + PAY_WINDOW_SECONDS - nowSeconds, 0) : 0;
-  const commented = db.state.comments.some((c) => c.order_id === o.id);
-  const btns = (PARENT_BTNS[o.status] ?? []).filter((b) => !(b === 'comment' && commented)).map((value) => ({ value }));
+  const payLeft = payTimeLeft(o, nowSeconds);
+  const btns = parentActions(db, o).map((value) => ({ value }));
   const actionTime = [{ label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` }];
   if (o.service_start) actionTime.push({ label: '开始服务', value: `<span>${fmtTime(o.service_start)}</span>` });
   if (o.yuyue_date) actionTime.push({ label: '预约日期', value: `<span>${o.yuyue_date}</span>` });
@@ -148,7 +162,7 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
     status_desc: st.desc,
     title: goods?.title ?? '',
     num: o.num,
-    total_fee: total.toFixed(2),
+    total_fee: orderAmount(db, o),
     create_time_text: fmtTime(o.create_time),
     progress: o.progress,
     progress_percent: `${o.progress}%`,

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../http.ts';
 import * as account from './account.ts';
 import * as auth from './auth.ts';
+import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
@@ -11,6 +12,8 @@ import * as lists from './lists.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
+import * as parentorders from './parentorders.ts';
+import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
@@ -18,6 +21,7 @@ import * as upgrade from './upgrade.ts';
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
   auth,
+  calendar,
   catalogue,
   chathistory,
   cms,
@@ -26,6 +30,8 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentors,
   mine,
   orders,
+  parentorders,
+  payment,
   phonebook,
   toolbar,
   upgrade,

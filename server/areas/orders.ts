@@ -1,9 +1,10 @@
 // Order summary, price quotes, booking, prepayment, step drafts and the chat's order status.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Order, User } from '../db.ts';
 import { fail, int, ok, routes, text, type Ctx } from '../http.ts';
-import { orderSummary, personInfo, statusName } from '../views.ts';
+import { orderAmount, orderSummary, personInfo, statusName } from '../views.ts';
+import { isBookable } from './calendar.ts';
+import { openTrade, orderInfoFor } from './payment.ts';
 
 /** The most a single order may book of one package. */
 export const MAX_NUM = 10;
@@ -91,7 +92,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     const num = int(input.num, 1);
     if (num < 1 || num > MAX_NUM) return fail(`数量需在1到${MAX_NUM}之间`);
     const yuyueDate = text(input.yuyue_date).trim();
-    if (yuyueDate !== '' && !/^\d{4}-\d{2}-\d{2}$/.test(yuyueDate)) return fail('预约日期不正确');
+    if (yuyueDate !== '' && !isBookable(db, teacherUid, yuyueDate)) return fail('该日期不可预约，请选择其他日期');
     const id = db.nextId('orders');
     const order: Order = {
       id,
@@ -120,22 +121,17 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (paytype === '') return fail('请选择支付方式');
     const orderSn = text(input.order_sn).trim();
     if (orderSn === '') return fail('订单不存在');
+    if (paytype !== 'wechat' && paytype !== 'alipay') return fail('不支持该支付方式');
     // Only the caller's own unpaid order, or with trade_type 2 the caller's own unpaid recharge.
-    if (int(input.trade_type, 1) !== 2) {
-      const o = db.orderBySn(orderSn);
-      if (!o || o.user_id !== user.id) return fail('订单不存在');
-      if (o.status !== 1) return fail('该订单无需支付');
-    } else {
+    if (int(input.trade_type, 1) === 2) {
       const recharge = db.state.recharges.find((x) => x.trade_sn === orderSn);
       if (!recharge || recharge.user_id !== user.id) return fail('充值单不存在');
       if (recharge.paid === 1) return fail('该充值单已支付');
+      return ok({ orderinfo: orderInfoFor(openTrade(ctx, { kind: 'recharge', sn: orderSn, amount: recharge.money.toFixed(2) }, paytype)), order_sn: orderSn, paytype });
     }
-    const nonce = randomBytes(8).toString('hex');
-    const timestamp = Math.floor(Date.now() / 1000);
-    const orderinfo = paytype === 'wechat'
-      ? { appid: 'wxstandin000000001', partnerid: '1900000001', prepayid: `wx${timestamp}${nonce}`, package: 'Sign=WXPay',
-          noncestr: nonce, timestamp: String(timestamp), sign: 'STANDIN' }
-      : `app_id=2021000000000001&biz_content=${encodeURIComponent(JSON.stringify({ out_trade_no: orderSn }))}&method=alipay.trade.app.pay&sign=STANDIN`;
-    return ok({ orderinfo, order_sn: orderSn, paytype });
+    const o = db.orderBySn(orderSn);
+    if (!o || o.user_id !== user.id) return fail('订单不存在');
+    if (o.status !== 1) return fail('该订单无需支付');
+    return ok({ orderinfo: orderInfoFor(openTrade(ctx, { kind: 'order', sn: o.order_sn, amount: orderAmount(db, o) }, paytype)), order_sn: orderSn, paytype });
   });
 }

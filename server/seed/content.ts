@@ -65,6 +65,25 @@ export function seedOrders(now: number): Order[] {
       change_teacher_list: [
         { teacher_real_name: '陈思远', create_time_text: fmtTime(now - 6 * DAY), create_time: 2, description: '家长希望换一位更擅长低龄儿童的导师' },
       ] }, 9),
+    // The parent's further orders with the first mentor, all older than order 1 (the pair's newest).
+    order({ id: 6, user_id: parent.id, teacher_uid: mentor.id, goods_id: 103, status: 2, unit: 2, yuyue_date: fmtDate(now + FULL_DAY_AHEAD * DAY) }, 15),
+    order({ id: 7, user_id: parent.id, teacher_uid: mentor.id, goods_id: 102, status: 6, progress: 60, unit: 3,
+      custom_status: 2, service_start: now - 19 * DAY, service_end: now + 11 * DAY }, 20),
+    order({ id: 8, user_id: parent.id, teacher_uid: mentor.id, goods_id: 101, status: 8, progress: 20, unit: 3,
+      custom_status: 2, service_start: now - 24 * DAY, service_end: now - 23 * DAY }, 25),
+    order({ id: 9, user_id: parent.id, teacher_uid: mentor.id, goods_id: 102, status: 7, progress: 100, unit: 3,
+      custom_status: 2, service_start: now - 29 * DAY, service_end: now - 27 * DAY }, 30),
+  ];
+}
+
+/** Days ahead of the seeded day that order 6 fills (its mentor takes one booking that day). */
+const FULL_DAY_AHEAD = 2;
+
+/** The first mentor's own day counts: one full day (order 6 holds it) and one day off. */
+export function seedDayCapacities(now: number) {
+  return [
+    { teacher_uid: mentor.id, date: fmtDate(now + FULL_DAY_AHEAD * DAY), num: 1 },
+    { teacher_uid: mentor.id, date: fmtDate(now + 3 * DAY), num: 0 },
   ];
 }
 

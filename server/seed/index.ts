@@ -1,7 +1,7 @@
 import type { State } from '../db.ts';
 import { seedAdviceReasons, seedCancelReasons, seedGroups, seedTags } from './catalogue.ts';
 import {
-  seedCms, seedComments, seedComplaints, seedContactTags, seedGoods, seedHonors, seedNotices, seedOrders,
+  seedCms, seedComments, seedComplaints, seedContactTags, seedDayCapacities, seedGoods, seedHonors, seedNotices, seedOrders,
   seedSolutions, seedStepDrafts, seedSurveys,
 } from './content.ts';
 import { seedUsers } from './people.ts';
@@ -26,6 +26,8 @@ export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
     contactTagLinks: [{ user_id: 10001, contact_id: 10002, tag_id: 1 }],
     cancelReasons: seedCancelReasons(),
     adviceReasons: seedAdviceReasons(),
+    dayCapacities: seedDayCapacities(nowSeconds),
+    trades: [],
     recharges: [],
   };
 }

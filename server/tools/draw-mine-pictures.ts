@@ -1,9 +1,8 @@
 // Draws the pictures of the Mine tab and the account pages (our own drawings) from SVG
 // with the system Chromium: `npx tsx server/tools/draw-mine-pictures.ts`.
-import { chromium } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { renderPictures } from './render-pictures.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const publicDir = resolve(here, '../../public');
@@ -134,13 +133,4 @@ const pictures: [dir: string, file: string, markup: string][] = [
   ],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage();
-for (const [dir, file, markup] of pictures) {
-  const out = resolve(dir, file);
-  mkdirSync(dirname(out), { recursive: true });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`);
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
-}
-await browser.close();
-console.log(`drew ${pictures.length} pictures`);
+await renderPictures(pictures);

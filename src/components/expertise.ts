@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue';
 import { fetchTagList } from '@/api/account';
 import type { ExpertiseTag } from '@/api/types';
-import { isSuccess } from '@/utils/request';
+import { usePagedList } from '@/utils/pagedList';
 
 export const TAG_PAGE_SIZE = 30;
 
@@ -34,13 +34,13 @@ export function expertiseSummary(tags: string, names: string[], free: string): s
 }
 
 export interface ExpertiseChoice {
-  catalogue: ExpertiseTag[];
+  readonly catalogue: ExpertiseTag[];
   /** One slot per catalogue position: the entry while chosen, else null. */
   chosen: (ExpertiseTag | null)[];
   free: string;
-  page: number;
-  totalpages: number;
-  loading: boolean;
+  readonly page: number;
+  readonly totalpages: number;
+  readonly loading: boolean;
   readonly chosenNames: string[];
   /** Loads the next catalogue page, unless one is on its way or the last one is loaded. */
   loadMore(): Promise<void>;
@@ -49,23 +49,27 @@ export interface ExpertiseChoice {
 }
 
 export function useExpertiseChoice(): ExpertiseChoice {
+  const list = usePagedList<ExpertiseTag>((page) => fetchTagList({ page, pagesize: TAG_PAGE_SIZE }));
   const state: ExpertiseChoice = reactive({
-    catalogue: [] as ExpertiseTag[],
+    get catalogue() {
+      return list.state.rows;
+    },
     chosen: [] as (ExpertiseTag | null)[],
     free: '',
-    page: 1,
-    totalpages: 0,
-    loading: false,
+    get page() {
+      return list.state.page;
+    },
+    get totalpages() {
+      return list.state.totalpages;
+    },
+    get loading() {
+      return list.inFlight();
+    },
     chosenNames: computed(() => state.chosen.filter((t): t is ExpertiseTag => !!t).map((t) => t.name)),
     async loadMore() {
-      if (state.loading || (state.page > 1 && state.page > state.totalpages)) return;
-      state.loading = true;
-      const reply = await fetchTagList({ page: state.page, pagesize: TAG_PAGE_SIZE });
-      state.loading = false;
-      if (!isSuccess(reply) || !reply.data) return;
-      state.catalogue.push(...(Array.isArray(reply.data.rows) ? reply.data.rows : []));
-      state.page += 1;
-      state.totalpages = Number(reply.data.totalpages) || 0;
+      if (list.inFlight()) return;
+      // Page 1 (again, after a failed first load) starts the list; later pages follow it.
+      await (list.state.page === 1 ? list.reload() : list.reachBottom());
     },
     toggle(index: number) {
       const entry = state.catalogue[index];

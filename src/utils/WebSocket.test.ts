@@ -7,7 +7,12 @@ import { appStore } from '@/store';
 class FakeSocket {
   sent: string[] = [];
   closed = false;
-  private handlers = { open: [] as Array<() => void>, message: [] as Array<(d: string) => void>, error: [] as Array<(e: { errMsg: string }) => void>, close: [] as Array<(e: { code: number; reason: string }) => void> };
+  private handlers = {
+    open: [] as Array<() => void>,
+    message: [] as Array<(d: string) => void>,
+    error: [] as Array<(e: { errMsg: string }) => void>,
+    close: [] as Array<(e: { code: number; reason: string }) => void>,
+  };
   constructor(readonly url: string) {}
   readyState = 0;
   send(text: string) {

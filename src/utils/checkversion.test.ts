@@ -37,10 +37,11 @@ vi.mock('@/platform/app', async (orig) => ({
 
 const base = settings.serverBase;
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const offer = (data: Record<string, unknown>) =>
-  respondWith(() => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} }));
+const offer = (data: Record<string, unknown>) => respondWith(() => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} }));
 const visible = () =>
-  feedbackLog.filter((e) => e.kind !== 'hideLoading' && e.kind !== 'hideToast').map((e) => [e.kind, e.kind === 'alert' ? e.options?.content : (e.title ?? e.options?.title)]);
+  feedbackLog
+    .filter((e) => e.kind !== 'hideLoading' && e.kind !== 'hideToast')
+    .map((e) => [e.kind, e.kind === 'alert' ? e.options?.content : (e.title ?? e.options?.title)]);
 
 beforeEach(() => {
   resetVersionCheckForTests();

@@ -26,8 +26,21 @@ describe('openOrderChat', () => {
       friendCustomField: [],
       addTime: 1710224276,
       profile: {
-        adminForbidType: 'AdminForbid_Type_None', allowType: 'AllowType_Type_AllowAny', avatar: 'https://a/m.png', birthday: 0, gender: '', language: 0,
-        lastUpdatedTime: 1718224296136, level: 0, location: '', messageSettings: 0, nick: '王晓明', profileCustomField: [], role: 0, selfsignature: '', userID: 'tv10002',
+        adminForbidType: 'AdminForbid_Type_None',
+        allowType: 'AllowType_Type_AllowAny',
+        avatar: 'https://a/m.png',
+        birthday: 0,
+        gender: '',
+        language: 0,
+        lastUpdatedTime: 1718224296136,
+        level: 0,
+        location: '',
+        messageSettings: 0,
+        nick: '王晓明',
+        profileCustomField: [],
+        role: 0,
+        selfsignature: '',
+        userID: 'tv10002',
       },
     });
     expect(chatContactRecord({ userinfo: { im_uid: 'tv1' } }).profile).not.toHaveProperty('nick');

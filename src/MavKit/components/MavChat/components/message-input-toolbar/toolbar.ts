@@ -3,7 +3,7 @@
  * order actions the server allows), the two swiper pages, the step-draft popup, the
  * questionnaire invitation and the toolbar's server calls.
  */
-import { reactive } from 'vue';
+import { computed, reactive, toRefs } from 'vue';
 import { CoreConst, coreBus, type ExtensionInfo } from '@/platform/chat';
 import { serverAsset } from '@/settings';
 import { showModal, showToast } from '@/platform/feedback';
@@ -11,6 +11,8 @@ import { navigateTo } from '@/platform/pages';
 import { fetchConfirmedSteps, sendSolutionSteps, type StepDraft } from '@/api/solution';
 import { serverCall } from '@/api/call';
 import { isSuccess, replyMessage, type PagedRows } from '@/utils/request';
+import { usePagedList } from '@/utils/pagedList';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { ChatTypeState } from '../../server/ChatTypeState';
 import { orderChatTag, ownRealName, sendTextLink, type OrderRef } from '../../utils/sendMessage';
 import fileIcon from '../../assets/file.svg';
@@ -140,23 +142,19 @@ export const STEPS_DETAIL_PAGE = '/PageMessage/pages/Generate/Details/index?id='
  * since nothing reached the parent.
  */
 export function createInvitation(auth: () => ButtonAuth | undefined, order: OrderRef) {
-  let sending = false;
-  return async function invite(): Promise<void> {
-    if (sending) return;
+  const flight = useSingleFlight(async () => {
     const kept = auth();
     if (!kept || Number(kept.custom_auth) !== 1) {
       showToast({ title: '已发送过一次', icon: 'none' });
       return;
     }
-    sending = true;
     kept.custom_auth = 0;
     const text = String(kept.custom_message ?? '');
-    try {
-      const sent = await sendTextLink({ text, link: QUESTIONNAIRE_PAGE + String(order.OrderId ?? '') }, order);
-      if (!sent) kept.custom_auth = 1;
-    } finally {
-      sending = false;
-    }
+    const sent = await sendTextLink({ text, link: QUESTIONNAIRE_PAGE + String(order.OrderId ?? '') }, order);
+    if (!sent) kept.custom_auth = 1;
+  });
+  return async function invite(): Promise<void> {
+    await flight.run();
   };
 }
 
@@ -170,51 +168,28 @@ export function stepsNoticeText(realName: string): string {
 
 /** State and actions of the step-draft popup of one toolbar. */
 export function useStepDrafts(order: OrderRef) {
+  const list = usePagedList<StepDraft>((page) => toolbarCalls.fetchStepDrafts({ page }));
   const state = reactive({
-    rows: [] as StepDraft[],
-    page: 1,
-    totalpages: 0,
+    ...toRefs(list.state),
+    status: computed<FooterStatus>(() => list.state.footer),
     selectedId: undefined as StepDraft['id'] | undefined,
     selected: undefined as StepDraft | undefined,
     open: false,
-    loading: false,
-    status: 'loadmore' as FooterStatus,
     /** A delete or a send is between its question and its outcome. */
     busy: false,
   });
   const orderId = () => String(order.OrderId ?? '');
-  // A reload drops the replies of loads started before it; one load at a time per list.
-  let generation = 0;
-  let inflight = false;
 
-  function reset() {
-    generation += 1;
-    state.loading = true;
-    state.rows = [];
-    state.page = 1;
-  }
-
-  async function load(opening: boolean): Promise<void> {
-    const page = state.page;
-    const mine = generation;
-    inflight = true;
-    const reply = await toolbarCalls.fetchStepDrafts({ page });
-    if (mine !== generation) return;
-    inflight = false;
-    if (!isSuccess(reply)) return;
-    const rows = Array.isArray(reply.data?.rows) ? reply.data.rows : [];
+  /** Page 1 again; when the popup is being opened and there are no drafts at all, the step editor opens instead. */
+  async function reload(opening: boolean): Promise<void> {
+    const rows = await list.reload();
+    if (rows === undefined) return;
     if (opening && rows.length === 0) {
-      state.loading = false;
       void navigateTo({ url: STEP_EDITOR_PAGE + orderId() });
       return;
     }
     state.open = true;
-    state.rows = [...state.rows, ...rows];
-    if (page === 1 && rows.length) select(rows[0]);
-    state.page = page + 1;
-    state.totalpages = Number(reply.data?.totalpages) || 0;
-    state.status = state.page > state.totalpages ? 'nomore' : 'loadmore';
-    state.loading = false;
+    if (rows.length) select(rows[0]);
   }
 
   function select(row: StepDraft) {
@@ -226,29 +201,17 @@ export function useStepDrafts(order: OrderRef) {
     state,
     select,
     /** "生成步骤": reload from page 1; no drafts at all opens the step editor instead. */
-    openPopup: () => {
-      reset();
-      return load(true);
-    },
+    openPopup: () => reload(true),
     close: () => {
       state.open = false;
     },
-    reachEnd: () => {
-      if (state.page > state.totalpages) {
-        state.status = 'nomore';
-        return Promise.resolve();
-      }
-      if (inflight) return Promise.resolve();
-      state.status = 'loading';
-      return load(false);
-    },
+    reachEnd: () => list.reachBottom().then(() => undefined),
     /** The chat page was shown: a saved draft reloads an open popup. */
     onShow: async (flag: unknown, clear: () => void) => {
       if (!flag) return;
       clear();
       if (!state.open) return;
-      reset();
-      await load(false);
+      await reload(false);
     },
     newSteps: () => navigateTo({ url: STEP_EDITOR_PAGE + orderId() }),
     edit: () => {
@@ -273,8 +236,7 @@ export function useStepDrafts(order: OrderRef) {
         showToast({ title: '删除成功', icon: 'success' });
         state.selectedId = undefined;
         state.selected = undefined;
-        reset();
-        await load(false);
+        await reload(false);
       } finally {
         state.busy = false;
       }

@@ -1,0 +1,155 @@
+/** An order as the parent's pages read it, its status codes, and the tables of its server-given actions. */
+
+/** One entry of an order's `btns`: the action the server allows now. Other fields are ignored. */
+export interface OrderAction {
+  value: string;
+  [field: string]: unknown;
+}
+
+export interface OrderGoodsLine {
+  title?: string;
+  num?: number;
+  price?: string;
+  discount_fee?: string;
+  category_id?: number;
+  goods_id?: number;
+  category_name?: string;
+  group_label?: string;
+  goods_term?: string;
+}
+
+export interface OrderPerson {
+  im_uid?: string;
+  avatar?: string;
+  real_name?: string;
+  group_icon?: string;
+  [field: string]: unknown;
+}
+
+/** An order as "/quillo/order/getList" lists it and "/quillo/order/getDetail" returns it; any field may be missing. */
+export interface OrderRecord {
+  id?: number;
+  order_sn?: string;
+  status?: number;
+  status_name?: string;
+  status_color?: string;
+  status_desc?: string;
+  title?: string;
+  num?: number;
+  total_fee?: string;
+  create_time_text?: string;
+  progress?: number;
+  progress_percent?: string;
+  progress_name?: string;
+  unit?: number;
+  valid_paytime?: number;
+  valid_paytime_text?: string;
+  teacher_uid?: number;
+  teacher_real_name?: string;
+  teacherinfo?: OrderPerson;
+  kefuinfo?: OrderPerson;
+  userinfo?: OrderPerson;
+  orderitem?: OrderGoodsLine[];
+  change_teacher_list?: { teacher_real_name?: string; create_time_text?: string; create_time?: number; description?: string }[];
+  action_time?: { label?: string; value?: string }[];
+  btns?: OrderAction[];
+  [field: string]: unknown;
+}
+
+/** Status codes; 0 is only the "all" filter. */
+export const ORDER_STATUS = {
+  all: 0,
+  awaitingPayment: 1,
+  paid: 2,
+  inService: 5,
+  paused: 6,
+  completed: 7,
+  refundPending: 8,
+  coordinating: 11,
+} as const;
+
+/** The tabs of the parent's order list, in order. */
+export const PARENT_ORDER_TABS = [
+  { label: '全部', value: ORDER_STATUS.all },
+  { label: '待支付', value: ORDER_STATUS.awaitingPayment },
+  { label: '已支付', value: ORDER_STATUS.paid },
+  { label: '服务中', value: ORDER_STATUS.inService },
+  { label: '已完成', value: ORDER_STATUS.completed },
+] as const;
+
+/** Unit of a service term: 1 month, 2 day, anything else hour. */
+export function unitText(unit: unknown): string {
+  const n = Number(unit);
+  return n === 1 ? '月' : n === 2 ? '天' : '时';
+}
+
+/** The weight of a button: grey, pale green or filled green. */
+export type OrderButtonStyle = 'grey' | 'pale' | 'green';
+
+/** How a page draws one action value. `passes`: the tap is not the button's own and reaches the card. */
+export interface OrderButtonSpec {
+  text: string;
+  style: OrderButtonStyle;
+  icon?: string;
+  passes?: boolean;
+}
+
+/** A page's value table: the values it knows; any other value draws nothing. */
+export type OrderButtonTable = Readonly<Record<string, OrderButtonSpec>>;
+
+/** The buttons to draw for `btns`, in the server's order; unknown values and a missing list draw nothing. */
+export function drawnButtons(btns: unknown, table: OrderButtonTable): Array<OrderButtonSpec & { value: string }> {
+  if (!Array.isArray(btns)) return [];
+  const out: Array<OrderButtonSpec & { value: string }> = [];
+  for (const b of btns) {
+    const value = b && typeof b === 'object' ? (b as OrderAction).value : undefined;
+    if (typeof value !== 'string' || !Object.hasOwn(table, value)) continue;
+    out.push({ ...table[value], value });
+  }
+  return out;
+}
+
+const grey = (text: string, passes = false): OrderButtonSpec => ({ text, style: 'grey', passes });
+const pale = (text: string, passes = false): OrderButtonSpec => ({ text, style: 'pale', passes });
+const green = (text: string, passes = false): OrderButtonSpec => ({ text, style: 'green', passes });
+
+/** The parent's order list: `replykefu` and `handlefinish` are not drawn; `suggest` and `viewcontent` open the card. */
+export const PARENT_LIST_BUTTONS: OrderButtonTable = {
+  cancel: grey('取消订单'),
+  delete: grey('删除订单'),
+  refund: grey('申请退款'),
+  suggest: pale('提建议', true),
+  againbuy: pale('再次预约'),
+  pay: green('立即付款'),
+  remindTeacher: green('提醒导师接单'),
+  chat: green('继续沟通'),
+  rebuy: green('重新预约'),
+  comment: green('去评价'),
+  viewcontent: green('查看内容', true),
+};
+
+/** The parent's order details: `comment` is not drawn; `viewcontent` does nothing; `chat` carries its icon. */
+export const PARENT_DETAIL_BUTTONS: OrderButtonTable = {
+  cancel: grey('取消订单'),
+  delete: grey('删除订单'),
+  refund: grey('申请退款'),
+  suggest: pale('提建议'),
+  againbuy: pale('再次预约'),
+  replykefu: pale('回复客服'),
+  pay: green('立即付款'),
+  remindTeacher: green('提醒导师接单'),
+  chat: { ...green('继续沟通'), icon: 'chat-o' },
+  rebuy: green('重新预约'),
+  viewcontent: green('查看内容'),
+  handlefinish: green('已完成处理'),
+};
+
+/** A server-given colour, or undefined when the text is not a plain colour (it is never bound as anything else). */
+export function safeColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const v = value.trim();
+  if (/^#[0-9a-f]{3,8}$/i.test(v)) return v;
+  if (/^rgba?\(\s*[\d.\s,%]+\)$/i.test(v)) return v;
+  if (/^[a-z]{3,20}$/i.test(v)) return v;
+  return undefined;
+}

@@ -1,0 +1,183 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '@/platform/testing/page';
+import { usePagedList, type PagedList } from './pagedList';
+import type { ServerReply } from './request';
+
+type Row = { n: number };
+type Reply = ServerReply<unknown> | undefined;
+
+/** A server whose replies the test releases one by one; pages 1…3 hold rows 1, 2, 3 unless told otherwise. */
+function fakeServer(totalpages = 3) {
+  const asked: number[] = [];
+  const open: Array<{ page: number; answer: (r?: Reply | typeof NONE) => void }> = [];
+  const fetch = (page: number) =>
+    new Promise<Reply>((resolve) => {
+      asked.push(page);
+      open.push({
+        page,
+        answer: (r) =>
+          resolve(r === undefined ? { code: 200, msg: '', data: { rows: [{ n: page }], totalpages, total: totalpages } } : r === NONE ? undefined : r),
+      });
+    });
+  return {
+    asked,
+    fetch,
+    /** Answers the oldest open request (with a reply of its page by default). */
+    async answer(r?: Reply | typeof NONE) {
+      open.shift()!.answer(r);
+      await flushPromises();
+    },
+    /** Answers the newest open request. */
+    async answerLast(r?: Reply) {
+      open.pop()!.answer(r);
+      await flushPromises();
+    },
+  };
+}
+/** No reply at all (a transport failure). */
+const NONE = Symbol('no reply');
+const refused: Reply = { code: 0, msg: 'no', data: null };
+const empty: Reply = { code: 200, msg: '', data: { rows: [], totalpages: 0 } };
+
+interface Case {
+  name: string;
+  totalpages?: number;
+  run: (l: PagedList<Row>, s: ReturnType<typeof fakeServer>) => Promise<void>;
+  asked: number[];
+  rows: number[];
+  footer: string;
+  loading?: boolean;
+}
+
+const cases: Case[] = [
+  {
+    name: 'reach-bottom while a page is in flight sends nothing',
+    run: async (l, s) => {
+      void l.reload();
+      void l.reachBottom();
+      await s.answer();
+      void l.reachBottom();
+      void l.reachBottom();
+      await s.answer();
+    },
+    asked: [1, 2],
+    rows: [1, 2],
+    footer: 'loadmore',
+  },
+  {
+    name: 'a reload while an older load is open drops the older reply',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.reachBottom();
+      void l.reload();
+      await s.answerLast();
+      await s.answer({ code: 200, msg: '', data: { rows: [{ n: 99 }], totalpages: 3 } });
+    },
+    asked: [1, 2, 1],
+    rows: [1],
+    footer: 'loadmore',
+    loading: false,
+  },
+  {
+    name: 'past totalpages: "nomore" and no request',
+    totalpages: 2,
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.reachBottom();
+      await s.answer();
+      await l.reachBottom();
+      await l.reachBottom();
+    },
+    asked: [1, 2],
+    rows: [1, 2],
+    footer: 'nomore',
+  },
+  {
+    name: 'a failed page is asked again on the next reach-bottom',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.reachBottom();
+      await s.answer(refused);
+      void l.reachBottom();
+      await s.answer();
+    },
+    asked: [1, 2, 2],
+    rows: [1, 2],
+    footer: 'loadmore',
+  },
+  {
+    name: 'an unanswered first page keeps the loading flag',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer(NONE);
+      void l.reachBottom();
+    },
+    asked: [1],
+    rows: [],
+    footer: 'nomore',
+    loading: true,
+  },
+  {
+    name: 'an empty reply ends loading with "nomore"; reach-bottom then asks nothing',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer(empty);
+      await l.reachBottom();
+    },
+    asked: [1],
+    rows: [],
+    footer: 'nomore',
+    loading: false,
+  },
+  {
+    name: 'a batch after the last page starts at page 1 again',
+    totalpages: 2,
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.nextBatch();
+      await s.answer();
+      void l.nextBatch();
+      await s.answer();
+    },
+    asked: [1, 2, 1],
+    rows: [1],
+    footer: 'loadmore',
+  },
+];
+
+describe('usePagedList', () => {
+  it.each(cases)('$name', async (c) => {
+    const server = fakeServer(c.totalpages);
+    const list = usePagedList<Row>(server.fetch);
+    await c.run(list, server);
+    expect(server.asked).toEqual(c.asked);
+    expect(list.state.rows.map((r) => r.n)).toEqual(c.rows);
+    expect(list.state.footer).toBe(c.footer);
+    if (c.loading !== undefined) expect(list.state.loading).toBe(c.loading);
+  });
+
+  it('replies that arrive after its page unloaded change nothing, and nothing more is asked', async () => {
+    const server = fakeServer();
+    let list!: PagedList<Row>;
+    const Host = defineComponent({
+      setup() {
+        list = usePagedList<Row>(server.fetch);
+        return () => h('div');
+      },
+    });
+    const page = mountPage(Host);
+    void list.reload();
+    await page.unload();
+    await server.answer();
+    expect([list.state.rows, list.state.loading]).toEqual([[], true]);
+    await list.reachBottom();
+    await list.reload();
+    expect(server.asked).toEqual([1]);
+  });
+});

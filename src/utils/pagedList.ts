@@ -1,0 +1,107 @@
+/**
+ * One paged list: its rows, the page to ask for next, the server's page count and the footer.
+ * Every list of the app loads through it, so that none asks for a page while one is on its way,
+ * a reload drops the replies of the loads it replaced, and nothing changes once its page unloads.
+ */
+import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
+import { onUnload } from '@/platform/pages/hooks';
+import { isSuccess, type PagedRows, type ServerReply } from './request';
+
+export type FooterState = 'loadmore' | 'loading' | 'nomore';
+
+export interface PagedListState<T> {
+  rows: T[];
+  /** The page the next load asks for (1 at first). */
+  page: number;
+  totalpages: number;
+  total: number;
+  footer: FooterState;
+  /** Set by a reload (and a batch) until its page arrives. */
+  loading: boolean;
+}
+
+/** Asks the server for one page (its `data` a `PagedRows`); the caller adds its own query. */
+export type PageFetcher = (page: number) => Promise<ServerReply<unknown> | undefined>;
+
+export interface PagedList<T> {
+  state: PagedListState<T>;
+  /** Starts again at page 1: empties the rows and drops the replies of earlier loads. Resolves with the rows of page 1, or undefined. */
+  reload: () => Promise<T[] | undefined>;
+  /** The next page, unless one is on its way or the last one is shown (then the footer says "nomore"). */
+  reachBottom: () => Promise<T[] | undefined>;
+  /** "换一批": the next page in place of the rows shown; after the last page, page 1 again. */
+  nextBatch: () => Promise<T[] | undefined>;
+  /** Replies that arrive from now on change nothing. Runs by itself when the page unloads. */
+  dispose: () => void;
+  /** Whether a page is on its way (reactive). */
+  inFlight: () => boolean;
+}
+
+export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
+  const state = reactive({ rows: [], page: 1, totalpages: 0, total: 0, footer: 'loadmore', loading: false }) as PagedListState<T>;
+  let generation = 0;
+  const pending = ref(false);
+  let disposed = false;
+
+  async function load(): Promise<T[] | undefined> {
+    const mine = generation;
+    const page = state.page;
+    pending.value = true;
+    const reply = await fetchPage(page);
+    // A reload (or the page's end) replaced this load: its reply is dropped.
+    if (mine !== generation || disposed) return undefined;
+    pending.value = false;
+    if (!isSuccess(reply)) return undefined;
+    const data = (reply.data ?? {}) as Partial<PagedRows<T>>;
+    const rows = (Array.isArray(data.rows) ? data.rows : []) as T[];
+    state.rows = [...state.rows, ...rows] as T[];
+    state.page = page + 1;
+    state.totalpages = Number(data.totalpages) || 0;
+    state.total = Number(data.total) || 0;
+    state.footer = state.page > state.totalpages ? 'nomore' : 'loadmore';
+    state.loading = false;
+    return rows;
+  }
+
+  function restart(page: number) {
+    generation += 1;
+    state.loading = true;
+    state.rows = [];
+    state.page = page;
+  }
+
+  const list: PagedList<T> = {
+    state,
+    reload() {
+      if (disposed) return Promise.resolve(undefined);
+      restart(1);
+      return load();
+    },
+    reachBottom() {
+      if (disposed || pending.value) return Promise.resolve(undefined);
+      if (state.page > state.totalpages) {
+        state.footer = 'nomore';
+        return Promise.resolve(undefined);
+      }
+      state.footer = 'loading';
+      return load();
+    },
+    nextBatch() {
+      if (disposed) return Promise.resolve(undefined);
+      restart(state.page > state.totalpages ? 1 : state.page);
+      return load();
+    },
+    dispose() {
+      disposed = true;
+      generation += 1;
+      pending.value = false;
+    },
+    inFlight: () => pending.value,
+  };
+
+  if (getCurrentInstance()) {
+    onUnload(list.dispose);
+    onUnmounted(list.dispose);
+  }
+  return list;
+}
