@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
+import { createHash } from 'node:crypto';
 
 /** Turns `N rpx` into a length relative to the app's width (750 rpx = full width). */
 function rpx(): Plugin {
@@ -21,8 +22,33 @@ function rpx(): Plugin {
   };
 }
 
+/**
+ * Moves fonts that style sheets carry inline (the view kit's icon font) into font files of their own,
+ * so that the browser fetches a font only when a page draws one of its glyphs, not with every sheet.
+ */
+function fontFiles(): Plugin {
+  const inline = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/g;
+  return {
+    name: 'tarvel-font-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || typeof asset.source !== 'string') continue;
+        asset.source = asset.source.replace(inline, (_m, data: string) => {
+          const bytes = Buffer.from(data, 'base64');
+          const name = `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.woff2`;
+          const dir = asset.fileName.slice(0, asset.fileName.lastIndexOf('/') + 1);
+          if (!bundle[dir + name]) this.emitFile({ type: 'asset', fileName: dir + name, source: bytes });
+          return `url(${name})`;
+        });
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [rpx(), vue(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  plugins: [rpx(), vue(), fontFiles(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',

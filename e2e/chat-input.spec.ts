@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, swipe, openParentOrderChat, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, signInAs, swipe, openOrderOneChat, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -24,28 +24,9 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 
 /** Opens order 1's chat as the order pages do; resolves with the order number. */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role): Promise<string> {
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-      params: { order_id: 1 },
-      headers: { authorization: `Bearer ${side.token}` },
-    })
-  ).json();
-  if (role === 'parent') {
-    await openParentOrderChat(side.page);
-  } else {
-    const peer = summary.data.userinfo;
-    await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [
-        { userinfo: peer, full_real_name: peer.real_name },
-        { id: 1, order_sn: summary.data.order_sn },
-      ] as const,
-    );
-  }
-  await expectRoute(side.page, CHAT);
+  const orderSn = await openOrderOneChat(side.page, request, role);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();
-  return summary.data.order_sn as string;
+  return orderSn;
 }
 
 /** The newest rows the stand-in keeps for the order, as the given side reads them. */

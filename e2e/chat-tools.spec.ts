@@ -1,9 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, tokenFor, expectRoute, openChatSide, openOrderOneChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
-const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003' };
+const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003', mentor3: 'tv10005' };
 
 const openAs = (browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> => openChatSide(browser, request, role);
 
@@ -151,24 +151,7 @@ test('in a group with a pending join request, the join line opens the panel and 
 
 /** Opens order 1's chat as the order pages do. */
 async function openOrderChat(side: ChatSide, request: APIRequestContext, role: 'parent' | 'mentor') {
-  if (role === 'parent') return openParentOrderChat(side.page);
-  const { token } = await tokenFor(request, role);
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-      params: { order_id: 1 },
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json();
-  const peer = summary.data.userinfo;
-  await expect.poll(() => side.page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-  await side.page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [
-      { userinfo: peer, full_real_name: peer.real_name },
-      { id: 1, order_sn: summary.data.order_sn },
-    ] as const,
-  );
-  await expectRoute(side.page, 'MavKit/components/MavChat/index');
+  await openOrderOneChat(side.page, request, role);
 }
 
 test('a call placed from the toolbar leaves its call records in the chat', async ({ browser, request }) => {

@@ -1,6 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, openParentOrderChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
-import { e2eUrls } from '../playwright.config';
+import { test, expect, expectRoute, openChatSide, openOrderOneChat, expectAccessible, type ChatSide, type Role, type APIRequestContext } from './fixtures';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const chat = (page: Page) => page.locator(`[data-route="${CHAT}"]`);
@@ -27,21 +26,11 @@ async function openAs(browser: Browser, request: APIRequestContext, role: Role):
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page). */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role) {
-  const { token } = await tokenFor(request, role);
-  const summary = await (await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, { params: { order_id: 1 }, headers: { authorization: `Bearer ${token}` } })).json();
-  if (role === 'parent') await openParentOrderChat(side.page);
-  else {
-    const peer = summary.data.userinfo;
-    await side.page.evaluate(
-      ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-      [{ userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn }] as const,
-    );
-  }
-  await expectRoute(side.page, CHAT);
+  const orderSn = await openOrderOneChat(side.page, request, role);
   await expect(row(side.page, seeded(44))).toBeVisible();
   // The list settles at its end before it reacts to scrolling.
   await side.page.waitForTimeout(500);
-  return summary.data.order_sn as string;
+  return orderSn;
 }
 
 async function scrollToTop(page: Page) {
@@ -72,7 +61,10 @@ async function reveal(page: Page, id: string) {
   return row(page, id);
 }
 
-test('the mentor opens the order chat: the newest 15 history messages, older ones on scrolling up, a parent\'s text at the bottom', async ({ browser, request }) => {
+test("the mentor opens the order chat: the newest 15 history messages, older ones on scrolling up, a parent's text at the bottom", async ({
+  browser,
+  request,
+}) => {
   const mentor = await openAs(browser, request, 'mentor');
   const parent = await openAs(browser, request, 'parent');
   await openOrderChat(mentor, request, 'mentor');
@@ -80,6 +72,7 @@ test('the mentor opens the order chat: the newest 15 history messages, older one
 
   await expect(chat(page).locator('[data-test=chat-title]')).toHaveText('李静');
   await expect(chat(page).locator('[data-test=chat-service-time]')).toContainText('服务时间');
+  await expectAccessible(page, "the mentor's order chat with its history");
   // Page 1 holds messages 30 … 44; nothing older is in the list yet.
   await expect.poll(() => mentor.historyPages).toEqual([1]);
   await scrollToTop(page);

@@ -1,11 +1,14 @@
 /** Shared helpers of the browser journeys. */
-import { test as base, expect, type Page, type APIRequestContext, type Browser, type WebSocketRoute } from '@playwright/test';
+import { test as base, expect, type Page, type APIRequestContext, type Browser, type Locator, type WebSocketRoute } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
 import { e2eUrls } from '../playwright.config';
 
 export const accounts = {
   parent: '13800000001',
   mentor: '13800000002',
   staff: '13800000003',
+  /** 刘老师, a mentor with no friends at the start. */
+  mentor3: '13800000005',
 } as const;
 export type Role = keyof typeof accounts;
 
@@ -59,7 +62,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
   if (!box) throw new Error('no element ' + selector);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.locator(selector).first().dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
   const steps = 6;
   for (let i = 1; i <= steps; i++) {
     await page
@@ -67,7 +73,10 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
       .first()
       .dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x + (dx * i) / steps, clientY: y + (dy * i) / steps }] });
   }
-  await page.locator(selector).first().dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
+  await page
+    .locator(selector)
+    .first()
+    .dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
 }
 
 export const test = base.extend<{ server: string }>({
@@ -94,12 +103,7 @@ export interface ChatSide {
  * speak through, so that messages are sent by the relay's own rules before the page shows
  * them. Resolves once the app's chat login succeeded.
  */
-export async function openChatSide(
-  browser: Browser,
-  request: APIRequestContext,
-  role: Role,
-  prepare?: (page: Page) => void,
-): Promise<ChatSide> {
+export async function openChatSide(browser: Browser, request: APIRequestContext, role: Role, prepare?: (page: Page) => void): Promise<ChatSide> {
   const context = await browser.newContext();
   const page = await context.newPage();
   prepare?.(page);
@@ -161,4 +165,92 @@ export async function openParentOrderChat(page: Page): Promise<void> {
   await chooseOrderTab(page, '服务中');
   await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
   await expectRoute(page, 'MavKit/components/MavChat/index');
+}
+
+/**
+ * Colours the app's design fixes and that fall short of the contrast ratio: the scan leaves the
+ * contrast of these elements alone (every other rule still applies to them). One entry per selector,
+ * with the reason; an element matches when it or an ancestor matches the selector.
+ */
+export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> = [
+  { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (the selected one "#333333") on white at 10 px, fixed by the tab bar design' },
+  { selector: '.message-text-link', reason: 'web addresses in text messages: blue "#4a73f1", fixed by the text element design (on the own bubble 3.4:1)' },
+  { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
+];
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/**
+ * Runs axe with the WCAG 2 A/AA rules (and the landmark rule "region") over what the page shows now,
+ * and fails on any critical or serious finding, except contrast on the elements of `fixedColours`.
+ * Call it once a journey's main screen has drawn.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  expect(
+    findings,
+    `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`,
+  ).toEqual([]);
+}
+
+export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page })
+    .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { region: { enabled: true } } })
+    .analyze();
+  const findings: AxeFinding[] = [];
+  for (const v of results.violations) {
+    // the landmark rule counts whatever its impact: every page's content sits in a landmark
+    if (v.impact !== 'critical' && v.impact !== 'serious' && v.id !== 'region') continue;
+    let targets = v.nodes.map((n) => n.target.map(String).join(' >>> '));
+    if (v.id === 'color-contrast') {
+      const fixed = await page.evaluate(([list, exempt]) => list.map((t) => exempt.some((s) => document.querySelector(t)?.closest(s))), [
+        targets,
+        fixedColours.map((c) => c.selector),
+      ] as const);
+      targets = targets.filter((_, i) => !fixed[i]);
+    }
+    if (targets.length) findings.push({ rule: v.id, impact: v.impact ?? '', help: v.help, targets });
+  }
+  return findings;
+}
+
+/** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
+export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
+  const { token } = await tokenFor(request, role);
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  // the parent takes the app's own road, through the order list
+  if (role === 'parent') {
+    await openParentOrderChat(page);
+    return summary.data.order_sn as string;
+  }
+  const peer = summary.data.userinfo;
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(
+    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
+    [
+      { userinfo: peer, full_real_name: peer.real_name },
+      { id: 1, order_sn: summary.data.order_sn },
+    ] as const,
+  );
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+  return summary.data.order_sn as string;
+}
+
+/** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */
+export async function tabTo(page: Page, target: Locator, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    if (await target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement)).catch(() => false)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab did not reach ${String(target)} within ${limit} presses`);
 }

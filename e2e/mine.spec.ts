@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, storageValue } from './fixtures';
+import { test, expect, signInAs, expectRoute, storageValue, expectAccessible } from './fixtures';
 
 const picture = (name: string) => ({
   name,
@@ -28,6 +28,8 @@ test('a parent sees the three figures and the questionnaire banner, no role bar'
   await expect(figures).toContainText('我的余额');
   await expect(figures).toContainText('学习进度');
   await expect(mine(page).locator('[data-test="questionnaire-banner"]')).toBeVisible();
+  await expect(menuRow(page, '邀请有礼')).toBeVisible();
+  await expectAccessible(page, "the parent's Mine tab");
   await expect(mine(page).locator('[data-test="staff-bar"], [data-test="mentor-bar"], [data-test="mentor-resume"]')).toHaveCount(0);
   await menuRow(page, '邀请有礼').click();
   await expect(toast(page)).toHaveText('正在开发中...');
@@ -39,6 +41,7 @@ test('a staff member sees the staff bar and the resume block, not the mentor bar
   await expect(mine(page).locator('[data-test="staff-bar"]')).toContainText('订单管理客诉管理方案管理');
   await expect(mine(page).locator('[data-test="mentor-resume"]')).toBeVisible();
   await expect(mine(page).locator('[data-test="mentor-bar"]')).toHaveCount(0);
+  await expectAccessible(page, "the staff member's Mine tab");
   await mine(page).getByText('客诉管理').click();
   await expectRoute(page, 'PageMine/pages/KefuManage/CustomerComplaint/index');
 });
@@ -76,6 +79,8 @@ test('a parent sends a feedback with two pictures and finds it in the records', 
   await openMine(page);
   await menuRow(page, '意见反馈').click();
   await expectRoute(page, 'PageMine/pages/FeedBack/index');
+  await expect(page.locator('[data-test="feedback-type"]').first()).toBeVisible();
+  await expectAccessible(page, 'the feedback form');
   await page.locator('[data-test="feedback-type"]', { hasText: '系统问题' }).click();
   await expect(page.locator('[data-test="feedback-content"]')).toHaveValue('系统问题：');
   await page.locator('[data-test="feedback-content"]').fill('系统问题：消息偶尔收不到');
@@ -102,6 +107,7 @@ test('a mentor changes the password through the SMS check', async ({ page, reque
   await openMine(page);
   await mine(page).locator('[data-test="mine-settings"]').click();
   await expectRoute(page, 'PageMine/pages/Settings/index');
+  await expectAccessible(page, 'the settings page');
   await page.getByText('账号管理').click();
   await expect(page.locator('[data-test="row-mobile"]')).toContainText('138****0002');
   await page.locator('[data-test="row-password"]').click();
@@ -134,4 +140,18 @@ test('the privacy text shows; "退出登录" signs out to the sign-in page', asy
   await page.locator('[data-test="logout"]').click();
   await expectRoute(page, 'pages/login/index');
   expect(await storageValue(page, 'token')).toBe('');
+});
+
+test('the help centre lists questions and opens one', async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await openMine(page);
+  await menuRow(page, '帮助中心').click();
+  await expectRoute(page, 'PageMine/pages/HelpCenter/index');
+  const first = page.locator('[data-test="help-row"]').first();
+  await expect(first).toBeVisible();
+  await expectAccessible(page, 'the help centre');
+  const question = (await first.innerText()).trim();
+  await first.click();
+  await expectRoute(page, 'PageMine/pages/HelpCenter/Details');
+  await expect(page.locator('[data-route="PageMine/pages/HelpCenter/Details"]')).toContainText(question);
 });

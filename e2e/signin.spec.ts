@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { test, expect, expectRoute, storageValue, accounts, type Page } from './fixtures';
+import { test, expect, expectRoute, storageValue, accounts, expectAccessible, type Page } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -16,8 +16,12 @@ async function chooseIdentity(page: Page, type: 1 | 2) {
 }
 
 test('a parent signs in with an SMS code and lands on Home', async ({ page }) => {
+  await page.goto('/#/pages/login/index');
+  await expect(page.getByText('请选择您的身份')).toBeVisible();
+  await expectAccessible(page, 'the identity page');
   await chooseIdentity(page, 1);
   const form = onPage(page, LOGIN);
+  await expectAccessible(page, 'the sign-in page');
   await form.locator('[data-test=mobile]').fill(accounts.parent);
   await form.locator('[data-test=agree]').click();
   await form.locator('[data-test=code-button]').click();
@@ -50,6 +54,7 @@ test('a new mentor registers, completes the profile and lands on Home', async ({
   await onPage(page, LOGIN).getByText('去注册').click();
   await expectRoute(page, REGISTER);
   const form = onPage(page, REGISTER);
+  await expectAccessible(page, 'the registration page');
   await form.locator('[data-test=mobile]').fill(mobile);
   await form.locator('[data-test=agree]').click();
   await form.locator('[data-test=code-button]').click();
@@ -71,6 +76,8 @@ test('a new mentor registers, completes the profile and lands on Home', async ({
   await expectRoute(page, PROFILE);
 
   const profile = onPage(page, PROFILE);
+  await expect(profile.locator('[data-test=uid]')).not.toBeEmpty();
+  await expectAccessible(page, 'the profile completion page');
   const chooser = page.waitForEvent('filechooser');
   await profile.locator('[data-test=avatar]').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('server/assets/avatar/mentor1.png') });

@@ -2,11 +2,14 @@
 // Starts the stand-in and a journey build of the app (or uses BENCH_SERVER_URL / BENCH_APP_URL),
 // fills order 1's chat with 10 000 messages, opens it as the mentor and reports: message rows in
 // the DOM, time to the first rows, the shift of the first visible message when an older page is
-// added, and the share of frames over 16.7 ms while scrolling at 4× CPU slowdown.
+// added, and the share of frames over 16.7 ms while scrolling at 4× CPU slowdown. Beforehand it
+// reports the bytes that a signed-in start fetches until the first page is drawn and the network is
+// idle, by kind, beside the entry chunk that `npm run size` reports.
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
+import { entryShell } from './bundle-size.mjs';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const children = [];
@@ -69,6 +72,55 @@ function chromiumPath() {
   return undefined;
 }
 
+const KINDS = [
+  ['sound', (type, url) => type.startsWith('audio/') || /\.(mp3|m4a|wav|ogg)$/.test(url)],
+  ['fonts', (type, url) => type.startsWith('font/') || /\.(woff2?|ttf|otf)$/.test(url)],
+  ['pictures', (type) => type.startsWith('image/')],
+  ['styles', (type) => type.includes('css')],
+  ['scripts', (type) => type.includes('javascript')],
+];
+
+/** A phone-sized page of a fresh browser context whose storage holds the session, as after a sign-in. */
+async function signedInPage(browser, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('tarvel:token', JSON.stringify(token));
+      localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
+      localStorage.setItem('tarvel:UserType', JSON.stringify(user.user_type));
+    },
+    [session.token, session.user],
+  );
+  return { context, page };
+}
+
+/**
+ * A signed-in start on a fresh browser: the bytes received (as sent, before decompression) until
+ * the first page is drawn and no request has been open for half a second, summed by kind.
+ */
+async function startBytes(browser, app, session) {
+  const { context, page } = await signedInPage(browser, session);
+  const finished = [];
+  page.on('requestfinished', (r) => finished.push(r));
+  await page.goto(app + '/');
+  await page.locator('[data-route="pages/tabbar/Home/index"]').waitFor();
+  await page.waitForLoadState('networkidle');
+  const firstPaint = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
+  let afterPaint = 0;
+  const byKind = Object.fromEntries([...KINDS.map(([k]) => [k, 0]), ['other (documents, server replies)', 0]]);
+  for (const r of finished) {
+    const response = await r.response();
+    const type = (response?.headers()['content-type'] ?? '').toLowerCase();
+    const { responseBodySize, responseHeadersSize } = await r.sizes();
+    const kind = KINDS.find(([, test]) => test(type, new URL(r.url()).pathname))?.[0] ?? 'other (documents, server replies)';
+    byKind[kind] += responseBodySize + responseHeadersSize;
+    if (r.timing().startTime > firstPaint) afterPaint += responseBodySize + responseHeadersSize;
+  }
+  await context.close();
+  return { byKind, total: Object.values(byKind).reduce((a, b) => a + b, 0), afterPaint, requests: finished.length };
+}
+
 async function main() {
   let server = process.env.BENCH_SERVER_URL;
   let app = process.env.BENCH_APP_URL;
@@ -96,18 +148,24 @@ async function main() {
 
   const post = (path, body) => fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
   await post('/__test/reset');
+
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const startUse = await startBytes(browser, app, await post('/__test/login', { mobile: '13800000001' }));
+  const builtDir = builtDirs[0];
+  const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+  console.table({
+    ...Object.fromEntries(Object.entries(startUse.byKind).map(([kind, n]) => [`signed-in start: ${kind}`, kb(n)])),
+    'signed-in start: all': kb(startUse.total),
+    'signed-in start: of which asked for after the first paint': kb(startUse.afterPaint),
+    'signed-in start: requests': startUse.requests,
+    'entry chunk with its static imports (gzip, as npm run size)': builtDir ? kb(entryShell(builtDir).bytes) : 'n/a (BENCH_APP_URL given)',
+  });
+
   const added = await post('/__test/chat/long-history', { count: COUNT });
   const session = await post('/__test/login', { mobile: '13800000002' });
   const summary = await (await fetch(`${server}/api/v1/quillo/teacherorder/getSimpleDetail?order_id=1`, { headers: { authorization: `Bearer ${session.token}` } })).json();
 
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  const page = await context.newPage();
-  await page.addInitScript(([token, user]) => {
-    localStorage.setItem('tarvel:token', JSON.stringify(token));
-    localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
-    localStorage.setItem('tarvel:UserType', JSON.stringify(user.user_type));
-  }, [session.token, session.user]);
+  const { context, page } = await signedInPage(browser, session);
   await page.goto(app + '/');
   await page.waitForFunction(() => typeof window.__tarvelOpenOrderChat === 'function');
   await page.waitForTimeout(1500);

@@ -193,6 +193,23 @@ describe('requests out of the ordinary', () => {
       expect((await standin.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
     }
   });
+
+  it.each([
+    [
+      'a browser that takes WebP gets the WebP of a drawing that has one',
+      '/assets/Mine/QuestionnaireInvestigation.png',
+      'image/avif,image/webp,*/*',
+      'image/webp',
+      true,
+    ],
+    ['one that does not gets the PNG', '/assets/Mine/QuestionnaireInvestigation.png', 'image/png,*/*', 'image/png', true],
+    ['a drawing without a WebP stays PNG', '/assets/common/NoData.png', 'image/webp,*/*', 'image/png', false],
+  ])('%s', async (_name, url, accept, type, varies) => {
+    const res = await standin.app.inject({ method: 'GET', url, headers: { accept } });
+    expect([res.statusCode, res.headers['content-type'], /\bAccept\b/.test(String(res.headers.vary))]).toEqual([200, type, varies]);
+    expect(String(res.headers.vary)).toMatch(/Origin/);
+    if (type === 'image/webp') expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
+  });
 });
 
 describe('fault switch', () => {

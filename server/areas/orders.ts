@@ -14,6 +14,13 @@ export function canSeeOrder(user: User, o: Order): boolean {
   return user.is_kefu === 1 || o.user_id === user.id || o.teacher_uid === user.id || o.kefu_uid === user.id;
 }
 
+/** The newest order between two users, whichever of them is the parent. */
+export function newestOrderBetween(orders: Order[], a: User, b: User): Order | undefined {
+  return orders
+    .filter((o) => (o.user_id === a.id && o.teacher_uid === b.id) || (o.user_id === b.id && o.teacher_uid === a.id))
+    .sort((x, y) => y.create_time - x.create_time || y.id - x.id)[0];
+}
+
 export function newOrderSn(id: number): string {
   const d = new Date();
   const ymd = `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
@@ -46,9 +53,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/chat/getOrderStatus', 'user', ({ user, input }) => {
     const peer = db.userByIdOrImUid(input.user_id);
     if (!peer) return fail('用户不存在');
-    const between = db.state.orders
-      .filter((o) => (o.user_id === user.id && o.teacher_uid === peer.id) || (o.user_id === peer.id && o.teacher_uid === user.id))
-      .sort((a, b) => b.create_time - a.create_time)[0];
+    const between = newestOrderBetween(db.state.orders, user, peer);
     return ok({
       order_status_text: between ? statusName(between.status) : '暂未下单',
       teacher_name: between ? (db.userById(between.teacher_uid)?.real_name ?? '') : '',
@@ -56,6 +61,17 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       order_id: between?.id ?? 0,
       userinfo: personInfo(peer),
     });
+  });
+
+  // The order behind a one-to-one chat: the caller comes from the token; `to_id` is the
+  // peer's chat user ID or app id.
+  r.get('/quillo/order/getPublicList', 'user', ({ user, input }) => {
+    if (input.from_id !== undefined && input.from_id !== '' && text(input.from_id) !== String(user.id)) return fail('无权查询该订单', 403);
+    const peer = db.userByIdOrImUid(input.to_id);
+    if (!peer || peer.id === user.id) return fail('用户不存在');
+    const o = newestOrderBetween(db.state.orders, user, peer);
+    if (!o) return fail('暂无订单');
+    return ok({ id: o.id, order_sn: o.order_sn, status: o.status });
   });
 
   r.post('/quillo/order/computedOrder', 'user', ({ input }) => {

@@ -78,7 +78,8 @@ describe('chat relay', () => {
     const older = await client();
     const other = await client();
     expect(await older.login('tv10002')).toMatchObject({ ok: true });
-    expect(await other.login('tv10001')).toMatchObject({ ok: true });
+    // Someone who is no friend of tv10002, so that no online-status push reaches them.
+    expect(await other.login('tv10005')).toMatchObject({ ok: true });
     const newer = await client();
     expect(await newer.login('tv10002')).toMatchObject({ ok: true });
     expect(await older.next()).toEqual({ op: 'kicked_out', reason: 'multiple_login' });

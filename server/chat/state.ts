@@ -131,6 +131,15 @@ interface Application {
   read: boolean;
 }
 
+/** A friend application with what became of it; the service forgets the pending one once it is handled. */
+export interface ApplicationRecord {
+  from: string;
+  to: string;
+  wording: string;
+  time: number;
+  outcome: 'pending' | 'added' | 'refused';
+}
+
 interface Member {
   userID: string;
   role: string;
@@ -225,6 +234,8 @@ export class ChatState {
   private groups = new Map<string, Group>();
   private seq = 0;
   private groupSeq = 0;
+  /** Every friend application ever made, oldest first, with its outcome. */
+  readonly applicationLog: ApplicationRecord[] = [];
   /** Run after every reset; the stand-in seeds its demo chats here. */
   readonly resetHooks: (() => void)[] = [];
 
@@ -241,6 +252,7 @@ export class ChatState {
     this.conversations.clear();
     this.friends.clear();
     this.applications = [];
+    this.applicationLog.length = 0;
     this.blacklists.clear();
     this.groups.clear();
     this.seq = 0;
@@ -614,6 +626,10 @@ export class ChatState {
     const keywords = ids(body.keywordList).map((k) => k.toLowerCase());
     const types = new Set(ids(body.messageTypeList));
     const only = str(body.conversationID, 200);
+    // A time range: the `timePeriod` seconds before `timePosition` (0 for now); a period of 0 has no bound.
+    const position = Number.isInteger(body.timePosition) && (body.timePosition as number) > 0 ? (body.timePosition as number) : this.now();
+    const period = Number.isInteger(body.timePeriod) && (body.timePeriod as number) > 0 ? (body.timePeriod as number) : 0;
+    const inRange = (t: number) => t <= position && (period === 0 || t >= position - period);
     const convs = only ? [only] : [...this.conversationsOf(user).keys()];
     const searchResultList: { conversationID: string; messageCount: number; messageList: StoredMessage[] }[] = [];
     for (const conversationID of convs) {
@@ -624,7 +640,7 @@ export class ChatState {
         continue;
       }
       const hits = list.filter((m) => {
-        if (m.isRevoked || (types.size && !types.has(m.type))) return false;
+        if (m.isRevoked || (types.size && !types.has(m.type)) || !inRange(m.time)) return false;
         const text = [m.payload.text, m.payload.fileName, m.payload.description, m.payload.data].filter((x) => typeof x === 'string').join(' ').toLowerCase();
         return keywords.every((k) => text.includes(k));
       });
@@ -763,6 +779,14 @@ export class ChatState {
     this.dirty.conversations.add(a);
   }
 
+  /** Marks the pending applications between the two users (either way) with an outcome. */
+  private settleApplications(a: string, b: string, outcome: ApplicationRecord['outcome'], oneWay = false): void {
+    for (const r of this.applicationLog) {
+      if (r.outcome !== 'pending') continue;
+      if ((r.from === a && r.to === b) || (!oneWay && r.from === b && r.to === a)) r.outcome = outcome;
+    }
+  }
+
   private dropApplications(a: string, b: string): void {
     this.applications = this.applications.filter((x) => !((x.from === a && x.to === b) || (x.from === b && x.to === a)));
     this.dirty.applications.add(a);
@@ -781,12 +805,18 @@ export class ChatState {
     if (reverse || target.allowType === 'AllowType_Type_AllowAny') {
       this.befriend(user, to, source, remark);
       this.befriend(to, user, source, reverse?.remark ?? '');
+      this.settleApplications(user, to, 'added');
       this.dropApplications(user, to);
       return { userID: to, code: 0, message: '' };
     }
     if (target.allowType === 'AllowType_Type_DenyAny') throw refused('the user accepts no friends');
     this.applications = this.applications.filter((a) => !(a.from === user && a.to === to));
-    this.applications.push({ from: user, to, wording: str(body.wording, 500), source, remark, time: this.now(), read: false });
+    const wording = str(body.wording, 500);
+    this.applications.push({ from: user, to, wording, source, remark, time: this.now(), read: false });
+    // A repeated application renews the pending one.
+    const open = this.applicationLog.find((r) => r.from === user && r.to === to && r.outcome === 'pending');
+    if (open) Object.assign(open, { wording, time: this.now() });
+    else this.applicationLog.push({ from: user, to, wording, time: this.now(), outcome: 'pending' });
     this.dirty.applications.add(user);
     this.dirty.applications.add(to);
     return { userID: to, code: 30539, message: 'waiting for the user to accept' };
@@ -804,12 +834,14 @@ export class ChatState {
     // The applicant always gains the friend; agree-and-add makes it both ways.
     this.befriend(from, user, a.source, a.remark);
     if (body.type !== SNS.AGREE) this.befriend(user, from, a.source, str(body.remark, 96));
+    this.settleApplications(from, user, 'added');
     this.dropApplications(from, user);
   }
 
   refuseFriendApplication(user: string, body: Record<string, unknown>): void {
     const from = str(body.userID, 128);
     this.pending(from, user);
+    this.settleApplications(from, user, 'refused', true);
     this.applications = this.applications.filter((x) => !(x.from === from && x.to === user));
     this.dirty.applications.add(user);
     this.dirty.applications.add(from);
@@ -881,6 +913,7 @@ export class ChatState {
       this.blacklistOf(user).add(id);
       // A blocked user is no longer a friend.
       if (this.friendMap(user).delete(id)) this.dirty.friends.add(user);
+      this.settleApplications(user, id, 'refused');
       this.dropApplications(user, id);
     }
     this.dirty.blacklist.add(user);

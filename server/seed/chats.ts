@@ -154,6 +154,7 @@ export function seedChats(state: ChatState, db: Db, nowSeconds = Math.floor(Date
   });
   state.setMessageRead(parent.im_uid, 'C2C' + mentor.im_uid);
   state.setMessageRead(mentor.im_uid, 'C2C' + parent.im_uid);
+  seedOtherConversations(state, db, nowSeconds);
   state.takeDirty();
 }
 
@@ -176,4 +177,60 @@ export function seedLongHistory(state: ChatState, db: Db, count: number, nowSeco
   state.setMessageRead(mentor.im_uid, 'C2C' + parent.im_uid);
   state.takeDirty();
   return n;
+}
+
+/** The group of the demo parent and mentor, and its seeded group ID. */
+export const SEED_GROUP = { groupID: '@TGS#seed-family', name: '小雨成长陪伴群' } as const;
+
+/**
+ * Beside the order chat: a group of the demo parent and mentor whose newest messages the
+ * parent has not read (one mentions the parent), and a chat of the parent with the
+ * customer-service account, which has no order between them.
+ */
+function seedOtherConversations(state: ChatState, db: Db, nowSeconds: number): void {
+  const parent = db.userById(accounts.parent.id);
+  const mentor = db.userById(accounts.mentor.id);
+  const staff = db.userById(accounts.staff.id);
+  if (!parent || !mentor || !staff) return;
+  const at = (time: number, fn: () => void) => {
+    const now = state.now;
+    state.now = () => time;
+    try {
+      fn();
+    } finally {
+      state.now = now;
+    }
+  };
+  const groupText = (from: string, ID: string, t: string, time: number, atUserList: string[] = []) =>
+    at(time, () =>
+      state.sendMessage(from, {
+        ID,
+        type: 'TIMTextElem',
+        conversationType: 'GROUP',
+        to: SEED_GROUP.groupID,
+        payload: { text: t },
+        clientTime: time,
+        atUserList,
+      }),
+    );
+  at(nowSeconds - 2 * DAY, () =>
+    state.createGroup(mentor.im_uid, { type: 'Private', groupID: SEED_GROUP.groupID, name: SEED_GROUP.name, memberList: [{ userID: parent.im_uid }] }),
+  );
+  groupText(mentor.im_uid, 'seed-g1-001', '欢迎小雨妈妈加入陪伴群，这里会发每周的练习安排。', nowSeconds - 2 * DAY + 60);
+  state.setMessageRead(parent.im_uid, 'GROUP' + SEED_GROUP.groupID);
+  groupText(mentor.im_uid, 'seed-g1-002', '本周练习：每天睡前十五分钟亲子聊天。', nowSeconds - 3 * 3600);
+  groupText(mentor.im_uid, 'seed-g1-003', '@李静 请在周五前把这周的作息记录发到群里。', nowSeconds - 3 * 3600 + 120, [parent.im_uid]);
+  state.setMessageRead(mentor.im_uid, 'GROUP' + SEED_GROUP.groupID);
+
+  at(nowSeconds - 5 * DAY, () =>
+    state.sendMessage(staff.im_uid, {
+      ID: 'seed-k1-001',
+      type: 'TIMTextElem',
+      conversationType: 'C2C',
+      to: parent.im_uid,
+      payload: { text: '您好，我是平台客服，使用中有任何问题都可以在这里留言。' },
+      clientTime: nowSeconds - 5 * DAY,
+    }),
+  );
+  state.setMessageRead(parent.im_uid, 'C2C' + staff.im_uid);
 }

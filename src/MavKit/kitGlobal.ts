@@ -33,3 +33,8 @@ export const kitGlobal: KitGlobal = {
   components: {},
   plugins: {},
 };
+
+// Browser journeys (builds with VITE_E2E_HOOKS=1) open the kit's screens that no app screen opens.
+if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
+  (window as unknown as Record<string, unknown>).__tarvelKitNavigate = (url: string) => kitGlobal.navigateTo({ url });
+}

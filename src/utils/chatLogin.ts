@@ -4,6 +4,7 @@ import { getStorageSync } from '@/platform/storage';
 import { createChat, loginService } from '@/platform/chat';
 import { downloadFile } from '@/platform/network';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
+import { afterFirstDraw } from '@/platform/pages/firstDraw';
 import { appContext, pushConfig } from '@/appContext';
 import { mavChatKit } from '@/MavKit/server/MavChatKit';
 import { makeChatTicket } from './chatTicket';
@@ -47,7 +48,8 @@ export function initChatLogin(): void {
     if (r.code === 0) console.log('[chat] call plugin login success');
     else console.warn('[chat] call plugin login failed: ' + r.msg);
   });
-  void installRingtone();
+  // the ringtone is not needed to start: it is fetched once the first page has been drawn
+  afterFirstDraw(() => void installRingtone());
   const chat = appContext.chatIm ?? createChat({ SDKAppID: settings.chatAppId });
   void loginService
     .login({

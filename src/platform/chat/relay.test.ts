@@ -194,8 +194,9 @@ describe('chat relay with the app client', () => {
 
   it('checks rights for group changes and friend operations', async () => {
     const owner = await login('tv10002');
-    const member = await login('tv10001');
-    const g = (await owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '权限群', memberList: [{ userID: 'tv10001' }] })).data.group;
+    // tv10005 starts without friends (the parent is seeded as tv10002's friend).
+    const member = await login('tv10005');
+    const g = (await owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '权限群', memberList: [{ userID: 'tv10005' }] })).data.group;
     const refusals: [string, () => Promise<unknown>, number][] = [
       ['member renames the group', () => member.chat.updateGroupProfile({ groupID: g.groupID, name: '改名' }), 10007],
       ['member removes the owner', () => member.chat.deleteGroupMember({ groupID: g.groupID, userIDList: ['tv10002'] }), 10007],
@@ -216,7 +217,7 @@ describe('chat relay with the app client', () => {
     // The owner can, and a friendship makes the remark possible.
     await expect(owner.chat.updateGroupProfile({ groupID: g.groupID, name: '新名字' })).resolves.toMatchObject({ data: { group: { name: '新名字' } } });
     await member.chat.addFriend({ to: 'tv10002', source: 'AddSource_Type_Web', wording: '我是李静' });
-    await owner.chat.acceptFriendApplication({ userID: 'tv10001' });
+    await owner.chat.acceptFriendApplication({ userID: 'tv10005' });
     await expect(member.chat.checkFriend({ userIDList: ['tv10002'] })).resolves.toMatchObject({
       data: { successUserIDList: [{ userID: 'tv10002', relation: TYPES.SNS_TYPE_BOTH_WAY }] },
     });

@@ -14,3 +14,4 @@ export {
   type PageInfo,
 } from './stack';
 export { buildAddress, parseAddress, findRoute } from './registry';
+export { afterFirstDraw } from './firstDraw';

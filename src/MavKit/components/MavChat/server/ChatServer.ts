@@ -72,4 +72,7 @@ if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
     Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages'), import('@/utils/orderChat')]).then(([, pages, chat]) =>
       pages.navigateTo({ url: chat.CHAT_PAGE }),
     );
+  // The search within the current conversation, which no screen opens yet.
+  (window as unknown as Record<string, unknown>).__tarvelOpenChatSearch = () =>
+    import('@/platform/pages').then((pages) => pages.navigateTo({ url: '/MavKit/components/MavSearch/index' }));
 }
