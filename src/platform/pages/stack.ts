@@ -6,7 +6,7 @@ import { reactive, ref, shallowReactive, markRaw } from 'vue';
 import { appConfig, type RouteConfig } from '@/app.config';
 import { parseAddress } from './registry';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll';
 
 export interface PageEntry {
   id: number;
@@ -35,6 +35,7 @@ function makeEntry(route: RouteConfig, query: Record<string, string>): PageEntry
       unload: new Set(),
       pullDownRefresh: new Set(),
       reachBottom: new Set(),
+      pageScroll: new Set(),
       backPress: new Set(),
     }),
     loaded: false,
