@@ -33,7 +33,12 @@ export function customQuestions(): Question[] {
   return [
     { type: 'custom', name: 'intro', title: '家庭基本情况', num: 0, required: 0, value: '' },
     {
-      type: 'radiogroup', name: 'grade', title: '孩子目前就读的年级', num: 1, required: 1, value: '',
+      type: 'radiogroup',
+      name: 'grade',
+      title: '孩子目前就读的年级',
+      num: 1,
+      required: 1,
+      value: '',
       options: [
         { id: 1, name: '小学', parent_id: 0 },
         { id: 2, name: '初中', parent_id: 0 },
@@ -49,7 +54,12 @@ export function customQuestions(): Question[] {
       ],
     },
     {
-      type: 'radio', name: 'relation', title: '您与孩子的关系', num: 2, required: 0, value: '',
+      type: 'radio',
+      name: 'relation',
+      title: '您与孩子的关系',
+      num: 2,
+      required: 0,
+      value: '',
       options: [
         { label: '父亲', value: '1' },
         { label: '母亲', value: '2' },
@@ -57,7 +67,13 @@ export function customQuestions(): Question[] {
       ],
     },
     {
-      type: 'checkbox', name: 'problems', custom_field: 'problems_other', title: '孩子目前存在的问题（可多选）', num: 3, required: 1, value: [],
+      type: 'checkbox',
+      name: 'problems',
+      custom_field: 'problems_other',
+      title: '孩子目前存在的问题（可多选）',
+      num: 3,
+      required: 1,
+      value: [],
       placeholder: '其他问题请在这里补充',
       options: [
         { label: '厌学', value: '1' },
@@ -66,7 +82,16 @@ export function customQuestions(): Question[] {
         { label: '情绪波动大', value: '4' },
       ],
     },
-    { type: 'textarea', name: 'family', pid: 1, title: '请描述家庭成员及相处情况', num: 4, required: 0, value: '', placeholder: '例如：父母双职工，孩子和奶奶住' },
+    {
+      type: 'textarea',
+      name: 'family',
+      pid: 1,
+      title: '请描述家庭成员及相处情况',
+      num: 4,
+      required: 0,
+      value: '',
+      placeholder: '例如：父母双职工，孩子和奶奶住',
+    },
     { type: 'textarea', name: 'tried', pid: 0, title: '您已经尝试过哪些方法', num: 5, required: 0, value: '', placeholder: '请简单描述' },
     { type: 'textarea', name: 'expect', pid: 2, title: '您希望通过咨询达到什么效果', num: 6, required: 1, value: '', placeholder: '请填写您的期望' },
   ];
@@ -115,7 +140,9 @@ export function readAnswers(input: Input): Answers | string {
       const opt = q.options!.find((o) => o.value === text(input[q.name]));
       value = opt ? opt.value! : '';
     } else {
-      const ticked = text(input[q.name]).split(',').filter((v) => q.options!.some((o) => o.value === v));
+      const ticked = text(input[q.name])
+        .split(',')
+        .filter((v) => q.options!.some((o) => o.value === v));
       value = ticked.join(',');
       const other = text(input[q.custom_field!]).trim();
       if (chars(other) > MAX_ANSWER_CHARS) return '回答内容过长';

@@ -22,6 +22,7 @@ export function testPageEntry(path = 'test/page', query: Record<string, string> 
       pullDownRefresh: new Set(),
       reachBottom: new Set(),
       backPress: new Set(),
+      pageScroll: new Set(),
     }),
     loaded: true,
     shown: false,
