@@ -9,6 +9,8 @@ export const accounts = {
   staff: '13800000003',
   /** 刘老师, a mentor with no friends at the start. */
   mentor3: '13800000005',
+  /** 张, the parent of order 4 (paid, awaiting the mentor, no consultation questionnaire yet). */
+  parent2: '13800000006',
 } as const;
 export type Role = keyof typeof accounts;
 
@@ -176,6 +178,8 @@ export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> =
   { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (the selected one "#333333") on white at 10 px, fixed by the tab bar design' },
   { selector: '.message-text-link', reason: 'web addresses in text messages: blue "#4a73f1", fixed by the text element design (on the own bubble 3.4:1)' },
   { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
+  { selector: '.od-anchor--lit', reason: 'the lit anchor of the solution page\'s bottom bar: orange "#FFA909" on white, fixed by the solution page design' },
+  { selector: '.od-book--full', reason: 'the booking button of a full mentor: white on grey "#DDDDDD", fixed by the solution page design' },
 ];
 
 export interface AxeFinding {
@@ -221,29 +225,45 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
 export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
-  const { token } = await tokenFor(request, role);
-  const summary = await (
-    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-      params: { order_id: 1 },
-      headers: { authorization: `Bearer ${token}` },
-    })
-  ).json();
   // the parent takes the app's own road, through the order list
   if (role === 'parent') {
+    const sn = await orderSn(request, role, 1);
     await openParentOrderChat(page);
-    return summary.data.order_sn as string;
+    return sn;
   }
-  const peer = summary.data.userinfo;
+  return openOrderChatByHook(page, request, role, 1);
+}
+
+async function orderSummary(request: APIRequestContext, role: Role, orderId: number) {
+  const { token } = await tokenFor(request, role);
+  const r = await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+    params: { order_id: orderId },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await r.json()).data as { order_sn: string; userinfo: Record<string, unknown>; teacherinfo: Record<string, unknown> };
+}
+
+/** The order number of a seeded order, as `role` reads it. */
+export const orderSn = async (request: APIRequestContext, role: Role, orderId: number) => (await orderSummary(request, role, orderId)).order_sn;
+
+/**
+ * Opens an order's chat through the app's journey hook, the way the order pages do (the conversation
+ * made current, then the chat page): the mentor talks with the order's parent, anyone else with its
+ * mentor. Resolves with the order number.
+ */
+export async function openOrderChatByHook(page: Page, request: APIRequestContext, role: Role, orderId: number): Promise<string> {
+  const summary = await orderSummary(request, role, orderId);
+  const peer = role === 'mentor' ? summary.userinfo : summary.teacherinfo;
   await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
   await page.evaluate(
     ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
     [
       { userinfo: peer, full_real_name: peer.real_name },
-      { id: 1, order_sn: summary.data.order_sn },
+      { id: orderId, order_sn: summary.order_sn },
     ] as const,
   );
   await expectRoute(page, 'MavKit/components/MavChat/index');
-  return summary.data.order_sn as string;
+  return summary.order_sn;
 }
 
 /** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */
