@@ -129,12 +129,20 @@ test('a solution from the mentor page: its steps, attached messages, result and 
   await expect(detail.getByText('亲爱的家长：')).toBeInViewport();
   await shot(page, 'solution-letter');
 
+  // the upload is held until the indicator has been seen
   const uploads: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().includes('/oss')) uploads.push(r.url());
+  let release!: () => void;
+  const seen = new Promise<void>((r) => (release = r));
+  await page.route(/\/oss(\/|$)/, async (route) => {
+    if (route.request().method() === 'POST') {
+      uploads.push(route.request().url());
+      await seen;
+    }
+    await route.continue();
   });
   await detail.getByRole('button', { name: '分享' }).click();
   await expect(page.locator('[data-test=loading]')).toHaveText('正在生成...');
+  release();
   await expectRoute(page, CHOOSE_CHAT);
   const address = new URL(page.url().replace('#/', ''));
   const img = address.searchParams.get('img') ?? '';

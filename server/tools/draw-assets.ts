@@ -316,10 +316,11 @@ function backButton(): Canvas {
   return c;
 }
 
+// Drawn at three times the share picture's size: the page draws it onto a canvas of a third.
 function shareBackground(): Canvas {
-  const c = band(750, 1200, '#00BC70', '#0A8F5A');
-  c.paint('#ffffff', roundRect(120, 560, 630, 1120, 24), 0.95);
-  c.paint('#00BC70', roundRect(200, 640, 550, 990, 12), 0.2);
+  const c = band(1125, 1800, '#00BC70', '#0A8F5A');
+  c.paint('#ffffff', roundRect(180, 840, 945, 1680, 36), 0.95);
+  c.paint('#00BC70', roundRect(300, 960, 825, 1485, 18), 0.2);
   return c;
 }
 

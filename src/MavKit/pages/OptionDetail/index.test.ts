@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { setStorageSync } from '@/platform/storage';
+import { feedbackLog, lastToast } from '@/platform/testing/feedback';
 import { pageState } from '@/platform/pages/stack';
 import type { RequestOptions } from '@/platform/network';
 import { shareTitleLines } from './optionDetail';
@@ -122,5 +123,16 @@ describe('solution detail page', () => {
   it('a mentor or staff user sees no booking button', async () => {
     const page = await open({ userType: 2 });
     expect(page.wrapper.find('[data-test=book-mentor]').exists()).toBe(false);
+  });
+
+  it('a share picture whose background fails hides "正在生成...", says "分享失败" and opens nothing', async () => {
+    const page = await open();
+    await page.wrapper.get('[data-test=navbar-share]').trigger('click');
+    await flushPromises();
+    const shown = feedbackLog.findIndex((e) => e.kind === 'loading' && e.title === '正在生成...');
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(feedbackLog.slice(shown).some((e) => e.kind === 'hideLoading')).toBe(true);
+    expect(lastToast()?.title).toBe('分享失败');
+    expect(pageState.stack).toHaveLength(0);
   });
 });
