@@ -34,7 +34,9 @@ async function openOrderChat(side: Side, request: APIRequestContext, role: Role)
 }
 
 async function scrollToTop(page: Page) {
-  await chat(page).locator('#messageScrollList').evaluate((el) => el.scrollTo({ top: 0 }));
+  await chat(page)
+    .locator('#messageScrollList')
+    .evaluate((el) => el.scrollTo({ top: 0 }));
 }
 
 /** Rows are drawn only near the view: scrolls up from the end until the row is drawn, then brings it into view. */
@@ -90,11 +92,22 @@ test("the mentor opens the order chat: the newest 15 history messages, older one
 
   // A text from the parent arrives at the mentor's bottom.
   const ID = `e2e-${Date.now().toString(36)}`;
-  const sent = await parent.act('sendMessage', { message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10002', payload: { text: '王老师，今天孩子七点就起床了！[MavEmoji_Celebrate]' }, cloudCustomData: '1,x' } });
+  const sent = await parent.act('sendMessage', {
+    message: {
+      ID,
+      type: 'TIMTextElem',
+      conversationType: 'C2C',
+      to: 'tv10002',
+      payload: { text: '王老师，今天孩子七点就起床了！[MavEmoji_Celebrate]' },
+      cloudCustomData: '1,x',
+    },
+  });
   expect(sent.ok).toBe(true);
   await expect(row(page, ID)).toBeVisible();
   await expect(row(page, ID)).toContainText('王老师，今天孩子七点就起床了！');
-  const ids = await chat(page).locator('.message-li').evaluateAll((els) => els.map((e) => e.id));
+  const ids = await chat(page)
+    .locator('.message-li')
+    .evaluateAll((els) => els.map((e) => e.id));
   expect(ids[ids.length - 1]).toBe('mav-' + ID);
   await page.screenshot({ path: shots('live') });
   await mentor.page.context().close();

@@ -98,6 +98,12 @@ export interface ChatSide {
   page: Page;
   /** Runs one chat operation through this side's own relay session (as the signed-in user). */
   act: (op: string, body: Record<string, unknown>) => Promise<Record<string, unknown>>;
+  /**
+   * Takes the stand-in away from this side, as if it stopped: the chat socket closes and new
+   * ones close at once; with `http` the app server's requests fail too. `restore` brings it back.
+   */
+  cut: (opts?: { http?: boolean }) => Promise<void>;
+  restore: () => Promise<void>;
 }
 
 /**
@@ -110,12 +116,16 @@ export async function openChatSide(browser: Browser, request: APIRequestContext,
   const page = await context.newPage();
   prepare?.(page);
   let relay: WebSocketRoute | undefined;
+  let appSide: WebSocketRoute | undefined;
+  let offline = false;
   // our own operations use sequence numbers far above the app's
   let seq = 900_000;
   const waiting = new Map<number, (reply: Record<string, unknown>) => void>();
   let loggedIn!: () => void;
   const ready = new Promise<void>((resolve) => (loggedIn = resolve));
   await page.routeWebSocket(/\/im$/, (ws) => {
+    if (offline) return void ws.close({ code: 1001, reason: 'stand-in stopped' });
+    appSide = ws;
     const server = ws.connectToServer();
     relay = server;
     ws.onMessage((m) => server.send(m));
@@ -139,34 +149,18 @@ export async function openChatSide(browser: Browser, request: APIRequestContext,
       waiting.set(n, resolve);
       relay!.send(JSON.stringify({ ...body, op, seq: n }));
     });
-  return { page, act };
-}
-
-const ORDERS_PAGE = 'PageMine/pages/ParentsOrder/index';
-/** The parent's order list, as the page on top. */
-export const parentOrders = (page: Page) => page.locator(`[data-route="${ORDERS_PAGE}"]`);
-
-/** "我的" → "我的订单": the parent's order list, loaded. */
-export async function openParentOrders(page: Page): Promise<void> {
-  await page.getByRole('tab').filter({ hasText: '我的' }).click();
-  await expectRoute(page, 'pages/tabbar/Mine/index');
-  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '我的订单' }).click();
-  await expectRoute(page, ORDERS_PAGE);
-  await expect(parentOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
-}
-
-/** A tab of the parent's order list ("全部", "服务中", …), once its first page is drawn. */
-export async function chooseOrderTab(page: Page, label: string): Promise<void> {
-  await parentOrders(page).getByRole('tab', { name: label, exact: true }).click();
-  await expect(parentOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
-}
-
-/** The parent's road into the order chat of the order in service: "我的订单" → "服务中" → "继续沟通". */
-export async function openParentOrderChat(page: Page): Promise<void> {
-  await openParentOrders(page);
-  await chooseOrderTab(page, '服务中');
-  await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
-  await expectRoute(page, 'MavKit/components/MavChat/index');
+  const refuseHttp = (route: { abort: () => Promise<void> }) => route.abort();
+  const cut = async (opts: { http?: boolean } = {}) => {
+    offline = true;
+    if (opts.http) await page.route(`${e2eUrls.server}/**`, refuseHttp);
+    await relay?.close();
+    await appSide?.close({ code: 1001, reason: 'stand-in stopped' });
+  };
+  const restore = async () => {
+    offline = false;
+    await page.unroute(`${e2eUrls.server}/**`, refuseHttp);
+  };
+  return { page, act, cut, restore };
 }
 
 /**
@@ -223,47 +217,27 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
   return findings;
 }
 
-/** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page); resolves with the order number. */
-export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
-  // the parent takes the app's own road, through the order list
-  if (role === 'parent') {
-    const sn = await orderSn(request, role, 1);
-    await openParentOrderChat(page);
-    return sn;
-  }
-  return openOrderChatByHook(page, request, role, 1);
-}
-
-async function orderSummary(request: APIRequestContext, role: Role, orderId: number) {
-  const { token } = await tokenFor(request, role);
-  const r = await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
-    params: { order_id: orderId },
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return (await r.json()).data as { order_sn: string; userinfo: Record<string, unknown>; teacherinfo: Record<string, unknown> };
-}
-
-/** The order number of a seeded order, as `role` reads it. */
-export const orderSn = async (request: APIRequestContext, role: Role, orderId: number) => (await orderSummary(request, role, orderId)).order_sn;
-
 /**
- * Opens an order's chat through the app's journey hook, the way the order pages do (the conversation
- * made current, then the chat page): the mentor talks with the order's parent, anyone else with its
- * mentor. Resolves with the order number.
+ * Opens order 1's chat the way its people reach it: the parent through "我的订单" → "服务中" →
+ * "继续沟通", the mentor (until the mentor's order list exists) through the chat kit's test hook.
+ * Resolves with the order number.
  */
-export async function openOrderChatByHook(page: Page, request: APIRequestContext, role: Role, orderId: number): Promise<string> {
-  const summary = await orderSummary(request, role, orderId);
-  const peer = role === 'mentor' ? summary.userinfo : summary.teacherinfo;
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelOpenOrderChat?: unknown }).__tarvelOpenOrderChat)).toBe('function');
-  await page.evaluate(
-    ([person, order]) => (window as unknown as { __tarvelOpenOrderChat: (p: unknown, o: unknown) => Promise<void> }).__tarvelOpenOrderChat(person, order),
-    [
-      { userinfo: peer, full_real_name: peer.real_name },
-      { id: orderId, order_sn: summary.order_sn },
-    ] as const,
-  );
+export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
+  const { token } = await tokenFor(request, role);
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  if (role === 'parent') {
+    await openParentOrderChat(page);
+  } else {
+    const peer = summary.data.userinfo;
+    await openOrderChatByHook(page, { userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn });
+  }
   await expectRoute(page, 'MavKit/components/MavChat/index');
-  return summary.order_sn;
+  return summary.data.order_sn as string;
 }
 
 /** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */
@@ -273,4 +247,38 @@ export async function tabTo(page: Page, target: Locator, limit = 40): Promise<vo
     await page.keyboard.press('Tab');
   }
   throw new Error(`Tab did not reach ${String(target)} within ${limit} presses`);
+}
+
+const ORDERS_PAGE = 'PageMine/pages/ParentsOrder/index';
+/** The parent's order list, as the page on top. */
+export const parentOrders = (page: Page) => page.locator(`[data-route="${ORDERS_PAGE}"]`);
+
+/** "我的" → "我的订单": the parent's order list, loaded. */
+export async function openParentOrders(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '我的订单' }).click();
+  await expectRoute(page, ORDERS_PAGE);
+  await expect(parentOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
+}
+
+/** A tab of the parent's order list ("全部", "服务中", …), once its first page is drawn. */
+export async function chooseOrderTab(page: Page, label: string): Promise<void> {
+  await parentOrders(page).getByRole('tab', { name: label, exact: true }).click();
+  await expect(parentOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
+}
+
+/** The parent's road into the order chat of the order in service: "我的订单" → "服务中" → "继续沟通". */
+export async function openParentOrderChat(page: Page): Promise<void> {
+  await openParentOrders(page);
+  await chooseOrderTab(page, '服务中');
+  await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=chat]').click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
+}
+
+/** Until the mentor's order list exists, the mentor opens an order chat through the chat kit's test hook. */
+export async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
+  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
 }

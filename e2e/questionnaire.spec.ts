@@ -10,9 +10,12 @@ import {
   openParentOrders,
   parentOrders,
   chooseOrderTab,
-  orderSn,
   signInAs,
+  tokenFor,
+  type APIRequestContext,
+  type Role,
 } from './fixtures';
+import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const INTRO = 'PageMessage/pages/Questionnaire/index';
@@ -26,11 +29,22 @@ const FILLED = '家长已填写好问卷调查了，快去看看吧！';
 
 const on = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const toast = (page: Page) => page.locator('[data-test="toast"]');
+/** Order 4 in its short form, as `role` reads it. */
+async function orderFour(request: APIRequestContext, role: Role) {
+  const { token } = await tokenFor(request, role);
+  const r = await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+    params: { order_id: 4 },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  return (await r.json()).data as { order_sn: string; userinfo: { real_name?: string } };
+}
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`questionnaire-${name}.png`) });
 
 test('the mentor invites the parent to the questionnaire in the order chat; the parent answers; the chat tells the mentor', async ({ browser, request }) => {
   const mentor = await openChatSide(browser, request, 'mentor');
-  await openOrderChatByHook(mentor.page, request, 'mentor', 4);
+  const order = await orderFour(request, 'mentor');
+  await openOrderChatByHook(mentor.page, { userinfo: order.userinfo, full_real_name: order.userinfo.real_name }, { id: 4, order_sn: order.order_sn });
+  await expectRoute(mentor.page, CHAT);
   const mentorChat = on(mentor.page, CHAT);
   await mentorChat.locator('[data-test=more-button]').click();
   await mentorChat.locator('[data-test=toolbar-item][data-title="定制咨询"] [role=button]').click();
@@ -38,8 +52,7 @@ test('the mentor invites the parent to the questionnaire in the order chat; the 
 
   const parent = (await openChatSide(browser, request, 'parent2')).page;
   await openParentOrders(parent);
-  const sn = await orderSn(request, 'parent2', 4);
-  await parentOrders(parent).locator(`[data-test=order-card][data-sn="${sn}"] button[data-value=chat]`).click();
+  await parentOrders(parent).locator(`[data-test=order-card][data-sn="${order.order_sn}"] button[data-value=chat]`).click();
   await expectRoute(parent, CHAT);
   await on(parent, CHAT).locator('.message-li', { hasText: INVITATION }).last().locator('[data-test=text-link]').click();
 

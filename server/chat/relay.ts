@@ -50,6 +50,10 @@ export const ops: Record<string, OpHandler> = {
     relay.forget(session);
     send(session.socket, { op: 'logout', seq: frame.seq, ok: true });
   },
+  /** A liveness check: the client drops a socket whose ping goes unanswered. */
+  ping(_relay, session, frame) {
+    send(session.socket, { op: 'ping', seq: frame.seq, ok: true });
+  },
   getUserStatus(relay, session, frame) {
     const data = relay.state.getUserStatus(session.userID ?? '', frame.userIDList, (id) => relay.users.has(id));
     send(session.socket, { op: 'getUserStatus', seq: frame.seq, ok: true, data });
@@ -58,7 +62,7 @@ export const ops: Record<string, OpHandler> = {
 };
 
 /** Operations that work before login. */
-const openOps = new Set(['login', 'logout']);
+const openOps = new Set(['login', 'logout', 'ping']);
 
 export class ChatRelay {
   readonly config: Config;

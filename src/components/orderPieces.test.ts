@@ -8,6 +8,7 @@ import FilterDropdownBar from './FilterDropdownBar.vue';
 import ToggleSwitch from './ToggleSwitch.vue';
 import ProgressCircle from './ProgressCircle.vue';
 import StarRating from './StarRating.vue';
+import BoundedDatePicker from './BoundedDatePicker.vue';
 
 describe('Navbar', () => {
   it('is white without a background, passes its id on, and shows only the icons asked for', async () => {
@@ -82,5 +83,22 @@ describe('StarRating', () => {
     const w = mount(StarRating, { props: { value } });
     expect(w.attributes('aria-label')).toBe(label);
     expect(w.findAll('.stars__full').map((s) => (s.element as HTMLElement).style.width)).toEqual(widths);
+  });
+});
+
+describe('BoundedDatePicker in year-month mode', () => {
+  it('offers years and months from the earliest month on, and confirms the first of the month', async () => {
+    const w = mount(BoundedDatePicker, { props: { show: true, mode: 'year-month', min: new Date(2027, 4, 20), title: '选择月份' }, attachTo: document.body });
+    await w.vm.$nextTick();
+    const columns = [...document.querySelectorAll('.van-picker-column')].map((c) =>
+      [...c.querySelectorAll('.van-picker-column__item')].map((i) => i.textContent),
+    );
+    expect(columns).toHaveLength(2);
+    expect(columns[0]![0]).toBe('2027年');
+    expect(columns[1]![0]).toBe('05月');
+    expect(document.querySelector('.van-picker__title')?.textContent).toBe('选择月份');
+    await w.get('.van-picker__confirm').trigger('click');
+    expect(w.emitted('confirm')?.[0]).toEqual([new Date(2027, 4, 1)]);
+    w.unmount();
   });
 });

@@ -144,3 +144,29 @@ describe('booking a package', () => {
     expect(lastToast()).toMatchObject({ title: '该日期不可预约，请选择其他日期', icon: 'none' });
   });
 });
+
+describe('the quantity field', () => {
+  it('shows the settled quantity when it loses focus, also when the quantity stays the same', async () => {
+    serve();
+    const b = useBooking(() => 10002);
+    const w = mount(ServicePackagePopup, { props: { booking: b }, attachTo: document.body });
+    await b.open(1);
+    b.plus();
+    b.plus();
+    const field = () => document.querySelector('[data-test=package-num]') as HTMLInputElement;
+    await w.vm.$nextTick();
+    for (const [typed, shown] of [
+      ['9', '3'],
+      ['0', '1'],
+      ['x', '1'],
+      ['2', '2'],
+    ]) {
+      field().value = typed;
+      field().dispatchEvent(new Event('input'));
+      field().dispatchEvent(new Event('blur'));
+      await w.vm.$nextTick();
+      expect([field().value, b.state.num]).toEqual([shown, Number(shown)]);
+    }
+    w.unmount();
+  });
+});

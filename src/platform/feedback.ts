@@ -3,6 +3,7 @@
  * alert. State lives here; FeedbackHost.vue draws it.
  */
 import { reactive } from 'vue';
+import { loadingHolds } from './loadingHolds';
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 
@@ -25,6 +26,8 @@ export interface ModalResult {
 }
 interface ModalEntry extends Required<ModalOptions> {
   id: number;
+  /** The page on top when the modal opened; its unloading closes the modal. */
+  page?: number;
   resolve: (r: ModalResult) => void;
 }
 
@@ -37,7 +40,14 @@ export const feedbackState = reactive({
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 let modalSeq = 0;
+let currentPage: () => number | undefined = () => undefined;
 
+/** Tells feedback which page is on top (the page stack sets it once). */
+export function setModalPage(fn: () => number | undefined): void {
+  currentPage = fn;
+}
+
+/** A toast stays for its own duration; only a newer toast (or `hideToast`) ends it sooner. */
 export function showToast(opts: { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }): void {
   clearTimeout(toastTimer);
   Object.assign(feedbackState.toast, { visible: true, title: opts.title, icon: opts.icon ?? 'success', mask: !!opts.mask });
@@ -57,6 +67,12 @@ export function hideLoading(): void {
   feedbackState.loading.visible = false;
 }
 
+/**
+ * Marks work (a request, an upload) that needs the loading indicator while it is open: two
+ * overlapping requests, or a request during an upload, leave the indicator to the last of them.
+ */
+export const holdLoading = loadingHolds(hideLoading).hold;
+
 /** A modal dialog; resolves when the user presses a button (there is no other way to close it). */
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return new Promise((resolve) => {
@@ -67,6 +83,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
       showCancel: opts.showCancel ?? true,
       confirmText: opts.confirmText ?? '确定',
       cancelText: opts.cancelText ?? '取消',
+      page: currentPage(),
       resolve,
     });
   });
@@ -78,6 +95,22 @@ export function answerModal(id: number, confirm: boolean): void {
   if (i < 0) return;
   const [m] = feedbackState.modals.splice(i, 1);
   m.resolve({ confirm, cancel: !confirm });
+}
+
+/**
+ * The back button on an open modal: a modal with a cancel button closes as cancelled; one
+ * without stays (it must be answered). Answers whether a modal took the back press.
+ */
+export function backOnModal(): boolean {
+  const m = feedbackState.modals[0];
+  if (!m) return false;
+  if (m.showCancel) answerModal(m.id, false);
+  return true;
+}
+
+/** A page unloads: the modals it opened and that can be cancelled close as cancelled. */
+export function closePageModals(page: number): void {
+  for (const m of [...feedbackState.modals]) if (m.page === page && m.showCancel) answerModal(m.id, false);
 }
 
 export interface WaitingHandle {

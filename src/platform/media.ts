@@ -4,7 +4,7 @@
  * `registerLocalFile`), the file and its name.
  */
 import { h } from 'vue';
-import { getLocalFile, registerLocalFile } from './network';
+import { getLocalFile, registerPickedFile } from './network';
 import { mountOverlay } from './overlay';
 import CropView from './CropView.vue';
 
@@ -93,7 +93,7 @@ export async function pickOneImage(opts: { crop: CropSize }): Promise<PickedImag
   if (!file) return null;
   const cropped = await cropImage(file, opts.crop);
   if (!cropped) return null;
-  return { path: registerLocalFile(cropped), file: cropped, name: cropped.name };
+  return { path: registerPickedFile(cropped), file: cropped, name: cropped.name };
 }
 
 // ---- the crop arithmetic (CropView uses it) ----
@@ -128,7 +128,7 @@ export function sourceRect(p: Placement, frame: CropSize) {
 
 export type MediaSource = 'album' | 'camera';
 
-const picked = (file: File): PickedImage => ({ path: registerLocalFile(file), file, name: file.name });
+const picked = (file: File): PickedImage => ({ path: registerPickedFile(file), file, name: file.name });
 
 /** Up to `count` pictures from the album or the camera, in the order chosen; [] when cancelled. */
 export async function pickImages(opts: { count: number; source: MediaSource }): Promise<PickedImage[]> {
@@ -318,7 +318,7 @@ export async function chooseDocuments(opts: DocumentChooserOptions): Promise<Doc
     const type = fileExtension({ name: file.name }).slice(1);
     if (!extensions.has(type)) continue;
     if (file.size > limit) out.tooLarge.push({ name: file.name, size: file.size });
-    else out.res.push({ name: file.name, sizeHolp: String(file.size), type, path: registerLocalFile(file) });
+    else out.res.push({ name: file.name, sizeHolp: String(file.size), type, path: registerPickedFile(file) });
   }
   return out;
 }
@@ -335,7 +335,8 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, opts: { fileType
         (blob) => {
           if (!blob) return reject({ errMsg: 'canvasToTempFilePath:fail' });
           const file = new File([blob], 'canvas' + (type === 'image/png' ? '.png' : '.jpg'), { type });
-          resolve({ tempFilePath: registerLocalFile(file) });
+          // the path lasts while the page that drew it is open
+          resolve({ tempFilePath: registerPickedFile(file) });
         },
         type,
         opts.quality ?? 1,

@@ -143,23 +143,48 @@ export interface UploadOptions {
   timeout?: number;
 }
 
-/** Local files picked in this session, by the local path handed to pages. */
-const localFiles = new Map<string, Blob>();
+/** Local files of this session by the local path handed to pages, with the page that picked them. */
+const localFiles = new Map<string, { blob: Blob; page?: number }>();
+let currentPage: () => number | undefined = () => undefined;
 
+/** Tells the file registry which page is on top (the page stack sets it once). */
+export function setLocalFilePage(fn: () => number | undefined): void {
+  currentPage = fn;
+}
+
+/** A local path for a file that stays for the session (downloads, the ringtone). */
 export function registerLocalFile(blob: Blob): string {
   const path = URL.createObjectURL(blob);
-  localFiles.set(path, blob);
+  localFiles.set(path, { blob });
+  return path;
+}
+
+/** A local path for a file the user picked: it lasts until `releaseLocalFile` or until the page on top now unloads. */
+export function registerPickedFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob);
+  localFiles.set(path, { blob, page: currentPage() });
   return path;
 }
 
 export function getLocalFile(path: string): Blob | undefined {
-  return localFiles.get(path);
+  return localFiles.get(path)?.blob;
+}
+
+/** Forgets a local file and frees its path. */
+export function releaseLocalFile(path: string): void {
+  if (!localFiles.delete(path)) return;
+  URL.revokeObjectURL(path);
+}
+
+/** Frees the files that a page picked (it is unloading). */
+export function releasePageFiles(page: number): void {
+  for (const [path, f] of localFiles) if (f.page === page) releaseLocalFile(path);
 }
 
 async function resolveFile(opts: UploadOptions): Promise<Blob> {
   if (opts.file) return opts.file;
   if (opts.filePath) {
-    const known = localFiles.get(opts.filePath);
+    const known = getLocalFile(opts.filePath);
     if (known) return known;
     const res = await fetch(opts.filePath);
     if (!res.ok) throw new Error('file not found');

@@ -2,7 +2,7 @@
 import { settings, serverAsset } from '@/settings';
 import { getStorageSync } from '@/platform/storage';
 import { createChat, loginService } from '@/platform/chat';
-import { downloadFile } from '@/platform/network';
+import { downloadFile, releaseLocalFile } from '@/platform/network';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
 import { afterFirstDraw } from '@/platform/pages/firstDraw';
 import { appContext, pushConfig } from '@/appContext';
@@ -12,6 +12,9 @@ import type { UserRecord } from '@/api/types';
 
 const ticket = (userID: string) => makeChatTicket(settings.chatAppId, userID, settings.chatSigningKey, settings.chatTicketValidity);
 
+/** The ringtone handed to the call plugin at the last sign-in; the next one frees it. */
+let ringtonePath = '';
+
 /** Fetches the ringtone and hands it to the call plugin; every failure is only logged. */
 async function installRingtone(): Promise<void> {
   try {
@@ -20,6 +23,8 @@ async function installRingtone(): Promise<void> {
       console.warn('[chat] ringtone download failed with status ' + r.statusCode);
       return;
     }
+    if (ringtonePath) releaseLocalFile(ringtonePath);
+    ringtonePath = r.tempFilePath;
     appContext.callKit?.setCallingBell(r.tempFilePath, (res) => {
       if (res.code !== 0) console.warn('[chat] calling bell refused: ' + res.msg);
     });

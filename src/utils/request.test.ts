@@ -41,12 +41,13 @@ describe('httpRequest outcomes', () => {
     respondWith(() => ({ header: {}, ...answer }) as never);
     const r = await httpRequest({ url: '/quillo/user/getInfo' });
     expect(r).toEqual(result);
-    // the caller's loading indicator and any toast are hidden first, then the layer's own message
+    // the caller's loading indicator is hidden first (no other request is open), then the layer's own message
     const kinds = feedbackLog.map((e) => e.kind);
-    expect(kinds.slice(0, 2).sort()).toEqual(['hideLoading', 'hideToast']);
+    expect(kinds[0]).toBe('hideLoading');
+    expect(kinds).not.toContain('hideToast');
     if (toast) {
       expect(toasts()).toEqual([{ kind: 'toast', ...toast, duration: 2000, mask: false }]);
-      expect(kinds.indexOf('toast')).toBeGreaterThan(1);
+      expect(kinds.indexOf('toast')).toBe(1);
     } else expect(toasts()).toEqual([]);
     expect(getStorageSync('userinfo')).toEqual(cleared ? '' : { id: 1 });
   });

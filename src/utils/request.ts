@@ -6,7 +6,7 @@ import { serverBase } from '@/settings';
 import { appConfig } from '@/app.config';
 import { request, isPlatformFailure, type RequestSuccess } from '@/platform/network';
 import { getStorageText, clearStorageSync } from '@/platform/storage';
-import { showToast, hideToast, hideLoading } from '@/platform/feedback';
+import { showToast, holdLoading } from '@/platform/feedback';
 
 export interface ServerReply<T = unknown> {
   code: number | string;
@@ -59,10 +59,12 @@ export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerRepl
   if (token) header.Authorization = 'Bearer ' + token;
   if (method === 'POST') header['Content-Type'] = 'application/json';
 
+  // The end hides the loading indicator unless another open request or upload still needs it;
+  // toasts on screen stay for their own duration.
+  const endLoading = holdLoading();
   return request({ url: serverBase + '/api/v1' + req.url, method, header, data, timeout: appConfig.networkTimeout.request }).then(
     (res: RequestSuccess) => {
-      hideLoading();
-      hideToast();
+      endLoading();
       const body = res.data as ServerReply<T>;
       if (res.statusCode === 200) return body;
       if (res.statusCode === 401) {
@@ -74,8 +76,7 @@ export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerRepl
       return body;
     },
     (err: unknown) => {
-      hideLoading();
-      hideToast();
+      endLoading();
       const message = isPlatformFailure(err) ? err.errMsg : String(err);
       console.error('[utils/request]', message);
       if (message.includes('request:fail')) showToast({ title: '网络异常', icon: 'error', duration: 2000 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useSingleFlight } from './singleFlight';
+import { coalesced, useSingleFlight } from './singleFlight';
 
 describe('useSingleFlight', () => {
   it('ignores runs while one is open, then accepts the next', async () => {
@@ -25,5 +25,22 @@ describe('useSingleFlight', () => {
     });
     await expect(run()).rejects.toThrow('boom');
     expect(busy.value).toBe(false);
+  });
+});
+
+describe('coalesced', () => {
+  it('runs once at a time; any number of calls during a run ask for one more after it', async () => {
+    const releases: (() => void)[] = [];
+    const ask = coalesced(() => new Promise<void>((r) => releases.push(r)));
+    ask();
+    for (let i = 0; i < 45; i++) ask();
+    await Promise.resolve();
+    expect(releases).toHaveLength(1);
+    releases[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(releases).toHaveLength(2);
+    releases[1]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(releases).toHaveLength(2);
   });
 });

@@ -24,3 +24,27 @@ export function useSingleFlight<A extends unknown[], R>(action: (...args: A) => 
   }
   return { run, busy };
 }
+
+/**
+ * A refresh with at most one run open: a call while a run is open asks for one more run
+ * after it ends (however many calls came), so the last call's state is always fetched.
+ */
+export function coalesced(action: () => Promise<unknown>): () => void {
+  let running = false;
+  let again = false;
+  const start = (): void => {
+    running = true;
+    again = false;
+    void Promise.resolve()
+      .then(action)
+      .catch(() => undefined)
+      .finally(() => {
+        running = false;
+        if (again) start();
+      });
+  };
+  return () => {
+    if (running) again = true;
+    else start();
+  };
+}

@@ -4,8 +4,8 @@
  */
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha1 } from '@noble/hashes/legacy.js';
-import { getLocalFile, uploadFile, type PlatformFailure } from '@/platform/network';
-import { showLoading, hideLoading, showToast } from '@/platform/feedback';
+import { getLocalFile, releaseLocalFile, uploadFile, type PlatformFailure } from '@/platform/network';
+import { showLoading, hideLoading, holdLoading, showToast } from '@/platform/feedback';
 import { settings } from '@/settings';
 
 export const POLICY_LIFETIME_MS = 3_600_000;
@@ -111,6 +111,8 @@ export async function uploadToObjectStorage(filePath: string, extension: string,
     throw { errMsg: 'uploadFile:fail unsupported file type' } satisfies PlatformFailure;
   }
   const form = buildUploadForm(now, Math.floor(Math.random() * 10000), ext, settings.ossAccessKeyId, settings.ossAccessKeySecret);
+  // The upload's mask stays while requests of the page end around it; the caller hides it.
+  const endLoading = holdLoading();
   const res = await uploadFile({
     url: settings.ossEndpoint,
     file,
@@ -124,8 +126,9 @@ export async function uploadToObjectStorage(filePath: string, extension: string,
             showLoading({ title: '已上传' + p.progress + '%', mask: true });
           }
         : undefined,
-  });
+  }).finally(() => endLoading(false));
   if (res.statusCode !== 200) throw { errMsg: 'uploadFile:fail status ' + res.statusCode } satisfies PlatformFailure;
+  releaseLocalFile(filePath);
   return settings.ossEndpoint + '/' + form.key;
 }
 

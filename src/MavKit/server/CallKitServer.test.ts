@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 
 import { CoreBus, CoreConst, coreBus } from '@/platform/chat';
@@ -12,6 +12,7 @@ beforeEach(() => {
   appContext.callKit = createCallPlugin();
   glue = new CallKitServer();
 });
+afterEach(() => glue.dispose());
 
 describe('CallKitServer', () => {
   it.each([
@@ -52,6 +53,21 @@ describe('CallKitServer', () => {
     });
     glue.setCallExtension({ userIDList: ['tv10002'], type: 1 });
     expect(lastToast()).toMatchObject({ title: '拨打失败！', icon: 'error' });
+  });
+
+  it('one glue per sign-in: two starts offer one "语音通话"; a sign-out takes it off, the next sign-in brings it back', async () => {
+    const { mavChatKit } = await import('./MavChatKit');
+    glue.dispose();
+    const offered = () => coreBus.getExtensionList(CoreConst.EXTENSION.INPUT_MORE, {}).filter((e) => e.data.name === 'voiceCall').length;
+    mavChatKit.init();
+    mavChatKit.init();
+    expect(offered()).toBe(1);
+    coreBus.notifyEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGOUT_SUCCESS);
+    expect(offered()).toBe(0);
+    expect(coreBus.getService(CoreConst.SERVICE.CALL)).toBeUndefined();
+    mavChatKit.init();
+    expect(offered()).toBe(1);
+    coreBus.notifyEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGOUT_SUCCESS);
   });
 
   it('folds into the bus: each start adds one entry per instance', () => {

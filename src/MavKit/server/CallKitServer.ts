@@ -22,6 +22,13 @@ export class CallKitServer {
     coreBus.registerExtension(CoreConst.EXTENSION.INPUT_MORE, this);
   }
 
+  /** Takes the glue off the bus again (sign-out). */
+  dispose(): void {
+    coreBus.unregisterEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS, this);
+    if (coreBus.getService(CoreConst.SERVICE.CALL) === this) coreBus.unregisterService(CoreConst.SERVICE.CALL);
+    coreBus.unregisterExtension(CoreConst.EXTENSION.INPUT_MORE, this);
+  }
+
   onNotifyEvent(eventName: string, subKey: string): void {
     if (eventName !== CoreConst.EVENT.LOGIN_STATE_CHANGED || subKey !== CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS) return;
     const ctx = loginService.getContext();

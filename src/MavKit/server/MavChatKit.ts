@@ -23,21 +23,27 @@ export class MavChatKit {
   readonly global = kitGlobal;
   readonly componentRegistry: Record<string, Component> = {};
   readonly pluginRegistry: Record<string, Plugin> = {};
-  /** The call glue instances made so far (one per start). */
-  readonly callKitServers: CallKitServer[] = [];
+  /** The call glue of the current sign-in: one, made by `init`, gone at sign-out. */
+  callKitServer: CallKitServer | undefined;
 
   constructor() {
     kitGlobal.isNativeCallKit = true;
     coreBus.registerEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS, this);
+    coreBus.registerEvent(CoreConst.EVENT.LOGIN_STATE_CHANGED, CoreConst.EVENT_SUB_KEY.USER_LOGOUT_SUCCESS, this);
   }
 
   onNotifyEvent(eventName: string, subKey: string): void {
-    if (eventName === CoreConst.EVENT.LOGIN_STATE_CHANGED && subKey === CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS) void this.login();
+    if (eventName !== CoreConst.EVENT.LOGIN_STATE_CHANGED) return;
+    if (subKey === CoreConst.EVENT_SUB_KEY.USER_LOGIN_SUCCESS) void this.login();
+    if (subKey === CoreConst.EVENT_SUB_KEY.USER_LOGOUT_SUCCESS) {
+      this.callKitServer?.dispose();
+      this.callKitServer = undefined;
+    }
   }
 
   init(): void {
-    // The app runs as the phone app, where calls go through the native call plugin.
-    this.callKitServers.push(new CallKitServer());
+    // The app runs as the phone app, where calls go through the native call plugin; one glue per sign-in.
+    this.callKitServer ??= new CallKitServer();
     translation.provideLanguages(languages).useLanguage('zh').setFallbackLanguage('zh');
     kitGlobal.components = this.componentRegistry;
     kitGlobal.plugins = this.pluginRegistry;
@@ -85,7 +91,12 @@ export class MavChatKit {
       console.warn(`[MavChatKit] plugin ${name} is registered already`);
       return this.engine;
     }
-    const run = typeof plugin === 'function' ? plugin : plugin && typeof (plugin as { plugin?: unknown }).plugin === 'function' ? (plugin as { plugin: Plugin }).plugin : undefined;
+    const run =
+      typeof plugin === 'function'
+        ? plugin
+        : plugin && typeof (plugin as { plugin?: unknown }).plugin === 'function'
+          ? (plugin as { plugin: Plugin }).plugin
+          : undefined;
     if (typeof run !== 'function') {
       console.warn(`[MavChatKit] plugin ${name} is neither a function nor a record with a plugin function`);
       return this.engine;

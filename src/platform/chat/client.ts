@@ -4,7 +4,7 @@
  * and pushed events {op: 'push', event, data}. Media go to the relay's file path first.
  */
 import { settings } from '@/settings';
-import { getLocalFile, uploadFile } from '@/platform/network';
+import { getLocalFile, releaseLocalFile, uploadFile } from '@/platform/network';
 import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
 import { MessageModel, conversationIDOf, newMessageID } from './message';
 import type {
@@ -33,11 +33,39 @@ interface Pending {
   resolve: (v: Record<string, unknown>) => void;
 }
 
+/** A media message's picked file, kept by message ID until its upload has ended well. */
+interface HeldFile {
+  file: unknown;
+  conversationID: string;
+  onProgress?: (progress: number) => void;
+}
+
+const MEDIA_TYPES: ReadonlySet<string> = new Set([TYPES.MSG_IMAGE, TYPES.MSG_VIDEO, TYPES.MSG_SOUND, TYPES.MSG_FILE]);
+
+/** Whether a media message's payload already names its uploaded file. */
+function hasUploadedFile(m: { type: string; payload?: MessagePayload }): boolean {
+  const p = m.payload ?? {};
+  switch (m.type) {
+    case TYPES.MSG_IMAGE:
+      return !!p.imageInfoArray?.some((i) => !!i.url);
+    case TYPES.MSG_VIDEO:
+      return !!p.videoUrl;
+    case TYPES.MSG_SOUND:
+      return !!p.url;
+    default:
+      return !!p.fileUrl;
+  }
+}
+
 export interface ClientOptions {
   /** Address of the relay's socket; the app's server host by default. */
   url?: string;
-  /** Seconds before a lost connection is tried again. */
+  /** Milliseconds before a lost connection is tried again. */
   reconnectDelayMs?: number;
+  /** Milliseconds an operation (and the opening of the socket) may take before it fails. */
+  callTimeoutMs?: number;
+  /** Milliseconds between two pings of a logged-in socket; a ping unanswered within `callTimeoutMs` drops it. */
+  pingIntervalMs?: number;
 }
 
 /** What the message-creating calls take. */
@@ -60,6 +88,8 @@ function refuse(code: number, message: string, data?: unknown): ChatError {
 export interface PickedFile {
   blob: Blob;
   name: string;
+  /** The local path it was read from, when it came as one. */
+  path?: string;
   width?: number;
   height?: number;
   duration?: number;
@@ -76,7 +106,7 @@ export async function resolvePickedFile(file: unknown): Promise<PickedFile> {
   if (typeof Blob !== 'undefined' && file instanceof Blob) {
     return { blob: file, name: (file as File).name ?? 'file' };
   }
-  if (typeof file === 'string' && file) return { blob: await fromPath(file), name: file.split('/').pop() || 'file' };
+  if (typeof file === 'string' && file) return { blob: await fromPath(file), name: file.split('/').pop() || 'file', path: file };
   if (file && typeof file === 'object') {
     const f = file as Record<string, unknown>;
     const extra = {
@@ -91,7 +121,7 @@ export async function resolvePickedFile(file: unknown): Promise<PickedFile> {
     }
     if (f.file instanceof Blob) return { ...extra, blob: f.file, name: String(f.name ?? (f.file as File).name ?? 'file') };
     const path = [f.tempFilePath, f.path, Array.isArray(f.tempFilePaths) ? f.tempFilePaths[0] : undefined].find((p) => typeof p === 'string' && p);
-    if (typeof path === 'string') return { ...extra, blob: await fromPath(path), name: String(f.name ?? path.split('/').pop() ?? 'file') };
+    if (typeof path === 'string') return { ...extra, blob: await fromPath(path), name: String(f.name ?? path.split('/').pop() ?? 'file'), path };
   }
   throw new Error('no file');
 }
@@ -119,6 +149,10 @@ export class ChatClient {
   readonly SDKAppID: number;
   private readonly url: string;
   private readonly reconnectDelayMs: number;
+  private readonly callTimeoutMs: number;
+  private readonly pingIntervalMs: number;
+  private pingTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly files = new Map<string, HeldFile>();
   private ws: WebSocket | undefined;
   private opening: Promise<WebSocket> | undefined;
   private seq = 0;
@@ -138,6 +172,8 @@ export class ChatClient {
     this.SDKAppID = appId;
     this.url = opts.url ?? settings.socketBase + '/im';
     this.reconnectDelayMs = opts.reconnectDelayMs ?? 3000;
+    this.callTimeoutMs = opts.callTimeoutMs ?? 15_000;
+    this.pingIntervalMs = opts.pingIntervalMs ?? 15_000;
   }
 
   // ---- events -------------------------------------------------------------------------
@@ -174,11 +210,20 @@ export class ChatClient {
     this.opening = new Promise<WebSocket>((resolve, reject) => {
       const ws = new WebSocket(this.url);
       this.ws = ws;
+      // A socket that neither opens nor fails (a host that does not answer) fails here.
+      const timer = setTimeout(() => {
+        if (this.ws === ws) this.ws = undefined;
+        this.opening = undefined;
+        ws.close();
+        reject(refuse(CHAT_ERROR.NETWORK, 'chat connection timed out'));
+      }, this.callTimeoutMs);
       ws.onopen = () => {
+        clearTimeout(timer);
         this.opening = undefined;
         resolve(ws);
       };
       ws.onerror = () => {
+        clearTimeout(timer);
         this.opening = undefined;
         reject(refuse(CHAT_ERROR.NETWORK, 'chat connection failed'));
       };
@@ -192,6 +237,7 @@ export class ChatClient {
     if (this.ws !== ws) return;
     this.ws = undefined;
     this.opening = undefined;
+    this.stopPing();
     for (const p of this.pending.values()) p.resolve({ ok: false, code: CHAT_ERROR.NETWORK, error: 'connection closed' });
     this.pending.clear();
     if (this.ready) {
@@ -200,6 +246,26 @@ export class ChatClient {
       this.emit(CHAT_EVENT.SDK_NOT_READY);
       this.scheduleReconnect();
     }
+  }
+
+  /** Pings the logged-in socket; one that leaves a ping unanswered is taken as lost (a half-open connection). */
+  private startPing(): void {
+    this.stopPing();
+    this.pingTimer = setInterval(() => {
+      const ws = this.ws;
+      if (!ws || !this.ready || ws.readyState !== WebSocket.OPEN) return;
+      void this.call('ping').then((r) => {
+        if (r.timedOut && this.ws === ws) {
+          ws.close();
+          this.closed(ws);
+        }
+      });
+    }, this.pingIntervalMs);
+  }
+
+  private stopPing(): void {
+    clearInterval(this.pingTimer);
+    this.pingTimer = undefined;
   }
 
   private scheduleReconnect(): void {
@@ -247,13 +313,30 @@ export class ChatClient {
     }
   }
 
-  /** Sends one operation and waits for its answer frame. */
+  /**
+   * Sends one operation and waits for its answer frame; an answer that does not come within
+   * the time-out resolves as a failure {ok: false, timedOut: true}.
+   */
   async call(op: string, body: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
     const ws = await this.open();
     const seq = ++this.seq;
     return new Promise((resolve) => {
-      this.pending.set(seq, { resolve });
-      ws.send(JSON.stringify({ ...body, op, seq }));
+      const timer = setTimeout(() => {
+        this.pending.delete(seq);
+        resolve({ ok: false, code: CHAT_ERROR.NETWORK, error: op + ' timed out', timedOut: true });
+      }, this.callTimeoutMs);
+      this.pending.set(seq, {
+        resolve: (v) => {
+          clearTimeout(timer);
+          resolve(v);
+        },
+      });
+      try {
+        ws.send(JSON.stringify({ ...body, op, seq }));
+      } catch {
+        this.pending.get(seq)?.resolve({ ok: false, code: CHAT_ERROR.NETWORK, error: 'connection closed' });
+        this.pending.delete(seq);
+      }
     });
   }
 
@@ -287,6 +370,7 @@ export class ChatClient {
       } catch {
         /* the profile stays empty until the next update */
       }
+      this.startPing();
       this.emit(CHAT_EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTED });
       this.emit(CHAT_EVENT.SDK_READY);
       return { code: 0 };
@@ -302,6 +386,8 @@ export class ChatClient {
     this.ticket = '';
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
+    this.stopPing();
+    this.files.clear();
     const ws = this.ws;
     if (!ws) return { code: 0 };
     try {
@@ -372,7 +458,11 @@ export class ChatClient {
   }
   createLocationMessage(opts: CreateMessageOptions): MessageModel {
     const p = opts.payload;
-    return this.draft(TYPES.MSG_LOCATION, opts, { description: String(p.description ?? ''), latitude: Number(p.latitude ?? 0), longitude: Number(p.longitude ?? 0) });
+    return this.draft(TYPES.MSG_LOCATION, opts, {
+      description: String(p.description ?? ''),
+      latitude: Number(p.latitude ?? 0),
+      longitude: Number(p.longitude ?? 0),
+    });
   }
   createMergerMessage(opts: CreateMessageOptions & { messageList: MessageRecord[]; title: string; abstractList: string[] }): MessageModel {
     return this.draft(TYPES.MSG_MERGER, opts, {
@@ -396,9 +486,13 @@ export class ChatClient {
   }
 
   private withFile(m: MessageModel, opts: CreateMessageOptions): MessageModel {
-    Object.defineProperty(m, 'pendingFile', { value: opts.payload.file, enumerable: false, writable: true });
-    Object.defineProperty(m, 'onProgress', { value: opts.onProgress, enumerable: false, writable: true });
+    if (opts.payload.file !== undefined) this.files.set(m.ID, { file: opts.payload.file, conversationID: m.conversationID, onProgress: opts.onProgress });
     return m;
+  }
+
+  /** Lets go of the picked files of a conversation's unsent media (its list was closed), or of all. */
+  dropFiles(conversationID?: string): void {
+    for (const [ID, held] of this.files) if (conversationID === undefined || held.conversationID === conversationID) this.files.delete(ID);
   }
 
   /** The relay's address for files. */
@@ -408,11 +502,13 @@ export class ChatClient {
 
   /** Uploads the picked file of a media message and fills its payload. */
   private async upload(m: MessageModel, progress: (p: number) => void): Promise<void> {
-    const pending = (m as unknown as { pendingFile?: unknown }).pendingFile;
-    if (pending === undefined) return;
+    if (!MEDIA_TYPES.has(m.type) || hasUploadedFile(m)) return;
+    // Without its file a media message would go out empty: it fails instead.
+    const held = this.files.get(m.ID);
+    if (!held) throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'no file to send');
     let picked: PickedFile;
     try {
-      picked = await resolvePickedFile(pending);
+      picked = await resolvePickedFile(held.file);
     } catch {
       throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'no file to send');
     }
@@ -481,7 +577,8 @@ export class ChatClient {
       default:
         m.payload = { fileUrl: url, uuid, fileName: picked.name, fileSize: bytes };
     }
-    (m as unknown as { pendingFile?: unknown }).pendingFile = undefined;
+    this.files.delete(m.ID);
+    if (picked.path) releaseLocalFile(picked.path);
   }
 
   /**
@@ -493,7 +590,7 @@ export class ChatClient {
     message: MessageModel,
     opts: { offlinePushInfo?: OfflinePushInfo; onUpdate?: (m: MessageModel) => void } = {},
   ): Promise<ChatResult<{ message: MessageModel }>> {
-    const onProgress = (message as unknown as { onProgress?: (p: number) => void }).onProgress;
+    const onProgress = this.files.get(message.ID)?.onProgress;
     const fail = (err: ChatError): never => {
       message.status = 'fail';
       throw refuse(err.code, err.message, { message });
@@ -585,10 +682,10 @@ export class ChatClient {
     return this.request<{ userID: string; code: number; message: string }>('addFriend', opts);
   }
   deleteFriend(opts: { userIDList: string[]; type?: string }) {
-    return this.request<{ successUserIDList: { userID: string; code: number; message: string }[]; failureUserIDList: { userID: string; code: number; message: string }[] }>(
-      'deleteFriend',
-      { userIDList: opts.userIDList, type: opts.type ?? TYPES.SNS_DELETE_TYPE_BOTH },
-    );
+    return this.request<{
+      successUserIDList: { userID: string; code: number; message: string }[];
+      failureUserIDList: { userID: string; code: number; message: string }[];
+    }>('deleteFriend', { userIDList: opts.userIDList, type: opts.type ?? TYPES.SNS_DELETE_TYPE_BOTH });
   }
   checkFriend(opts: { userIDList: string[]; type?: string }) {
     return this.request<{ successUserIDList: { userID: string; code: number; relation: string }[]; failureUserIDList: unknown[] }>('checkFriend', {
@@ -635,7 +732,16 @@ export class ChatClient {
 
   // ---- groups -------------------------------------------------------------------------
 
-  createGroup(opts: { type?: string; name: string; memberList?: { userID: string }[]; groupID?: string; avatar?: string; introduction?: string; notification?: string; joinOption?: string }) {
+  createGroup(opts: {
+    type?: string;
+    name: string;
+    memberList?: { userID: string }[];
+    groupID?: string;
+    avatar?: string;
+    introduction?: string;
+    notification?: string;
+    joinOption?: string;
+  }) {
     return this.request<{ group: GroupRecord; overLimitUserIDList: string[] }>('createGroup', { type: TYPES.GRP_WORK, ...opts });
   }
   getGroupList() {
@@ -644,7 +750,11 @@ export class ChatClient {
   getGroupProfile(opts: { groupID: string }) {
     return this.request<{ group: GroupRecord }>('getGroupProfile', opts);
   }
-  updateGroupProfile(opts: { groupID: string } & Partial<Pick<GroupRecord, 'name' | 'avatar' | 'introduction' | 'notification' | 'joinOption' | 'inviteOption' | 'muteAllMembers'>>) {
+  updateGroupProfile(
+    opts: { groupID: string } & Partial<
+      Pick<GroupRecord, 'name' | 'avatar' | 'introduction' | 'notification' | 'joinOption' | 'inviteOption' | 'muteAllMembers'>
+    >,
+  ) {
     return this.request<{ group: GroupRecord }>('updateGroupProfile', opts);
   }
   dismissGroup(groupID: string) {

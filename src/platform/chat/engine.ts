@@ -6,7 +6,7 @@
 import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
 import { ChatClient, type CreateMessageOptions } from './client';
 import { MessageModel, messageAbstract } from './message';
-import { ChatStores, StoreName, type StoreNameValue, type WatchOptions, type Watcher } from './store';
+import { ChatStores, StoreName, type StoreKey, type StoreNameValue, type StoreValue, type WatchOptions, type Watcher } from './store';
 import { CoreConst, coreBus } from './bus';
 import type {
   ChatError,
@@ -117,6 +117,12 @@ export class ChatEngine {
   private switchToken = 0;
   private groupToken = 0;
   private detach: (() => void) | undefined;
+  /** Switches that wait for the login to be ready. */
+  private readyWaiters = new Set<() => void>();
+  /** How long a switch waits for the login before it fails. */
+  loginWaitMs = 20_000;
+  /** The most pages a reconnect fetches to fill its gap; a longer gap reloads the newest page. */
+  catchUpPages = 20;
 
   readonly chatService = new ChatService(this);
   readonly conversationService = new ConversationService(this);
@@ -127,16 +133,16 @@ export class ChatEngine {
 
   // ---- stores -------------------------------------------------------------------------
 
-  watch(store: StoreNameValue, options: WatchOptions): void {
+  watch<S extends StoreNameValue>(store: S, options: WatchOptions<S>): void {
     this.stores.watch(store, options);
   }
-  unwatch(store: StoreNameValue, options: Record<string, Watcher | undefined>): void {
+  unwatch<S extends StoreNameValue>(store: S, options: WatchOptions<S> | Record<string, Watcher | undefined>): void {
     this.stores.unwatch(store, options);
   }
-  update(store: StoreNameValue, key: string, value: unknown): void {
+  update<S extends StoreNameValue, K extends StoreKey<S>>(store: S, key: K, value: StoreValue<S, K>): void {
     this.stores.update(store, key, value);
   }
-  getData(store: StoreNameValue, key: string): any { // eslint-disable-line @typescript-eslint/no-explicit-any
+  getData<S extends StoreNameValue, K extends StoreKey<S>>(store: S, key: K): StoreValue<S, K> {
     return this.stores.getData(store, key);
   }
 
@@ -144,6 +150,32 @@ export class ChatEngine {
   client(): ChatClient {
     if (!this.chat || !this.chat.isReady()) throw refuse(CHAT_ERROR.NOT_LOGGED_IN, 'chat is not logged in');
     return this.chat;
+  }
+
+  /** The client of the followed login, connected or not (messages are made and fail on it offline). */
+  sender(): ChatClient {
+    if (!this.chat || !this.userID) throw refuse(CHAT_ERROR.NOT_LOGGED_IN, 'chat is not logged in');
+    return this.chat;
+  }
+
+  /** Resolves with the client once the login is ready; rejects when it is not within `loginWaitMs`. */
+  whenReady(): Promise<ChatClient> {
+    if (this.chat?.isReady()) return Promise.resolve(this.chat);
+    return new Promise((resolve, reject) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.readyWaiters.delete(done);
+        if (this.chat?.isReady()) resolve(this.chat);
+        else reject(refuse(CHAT_ERROR.NOT_LOGGED_IN, 'chat is not logged in'));
+      };
+      const timer = setTimeout(done, this.loginWaitMs);
+      this.readyWaiters.add(done);
+    });
+  }
+
+  private wakeWaiters(): void {
+    if (!this.chat?.isReady()) return;
+    for (const w of [...this.readyWaiters]) w();
   }
 
   // ---- login --------------------------------------------------------------------------
@@ -160,10 +192,12 @@ export class ChatEngine {
     this.SDKAppID = opts.SDKAppID;
     this.userID = opts.userID;
     this.update(StoreName.USER, 'netStateChange', opts.chat.isReady() ? TYPES.NET_STATE_CONNECTED : TYPES.NET_STATE_DISCONNECTED);
+    this.wakeWaiters();
     if (opts.chat.isReady()) await this.refresh();
   }
 
   logout(): void {
+    this.chat?.dropFiles();
     this.detach?.();
     this.detach = undefined;
     this.chat = undefined;
@@ -186,8 +220,45 @@ export class ChatEngine {
       settle(chat.getBlacklist(), (d) => this.setBlacklist(d)),
       settle(chat.getGroupList(), (d) => this.setGroups(d.groupList)),
     ]);
-    const current = this.getData(StoreName.CONV, 'currentConversationID') as string;
-    if (current) await this.loadLatest(current, this.switchToken).catch(() => undefined);
+    const current = this.getData(StoreName.CONV, 'currentConversationID');
+    if (current) await this.catchUp(current, this.switchToken).catch(() => undefined);
+  }
+
+  /**
+   * After a reconnect: fetches the current conversation's pages from the newest back until a
+   * message the list already holds from the relay is reached (or the history ends), and
+   * merges them, so what arrived while the socket was down shows, and every message once.
+   * Own messages that never reached the relay (failed, unsent) keep their place.
+   */
+  private async catchUp(conversationID: string, token: number): Promise<void> {
+    const list = this.getData(StoreName.CHAT, 'messageList');
+    const known = new Set(list.filter((m) => m.status === 'success').map((m) => m.ID));
+    if (!known.size) return this.loadLatest(conversationID, token);
+    const fetched: MessageModel[] = [];
+    let next = '';
+    let reached = false;
+    for (let page = 0; page < this.catchUpPages && !reached; page++) {
+      const r = await this.client().getMessageList({ conversationID, nextReqMessageID: next });
+      if (token !== this.switchToken) return;
+      fetched.unshift(...r.data.messageList);
+      reached = r.data.messageList.some((m) => known.has(m.ID)) || r.data.isCompleted;
+      next = r.data.nextReqMessageID;
+    }
+    if (!reached) return this.loadLatest(conversationID, token);
+    const fresh = new Map(fetched.map((m) => [m.ID, m]));
+    const current = this.getData(StoreName.CHAT, 'messageList');
+    const kept = current.map((m) => (fresh.has(m.ID) ? this.own(fresh.get(m.ID)!) : m));
+    const have = new Set(kept.map((m) => m.ID));
+    const added = fetched.filter((m) => !have.has(m.ID)).map((m) => this.own(m));
+    // Stable by time: the missed messages go between the held ones where their time puts them.
+    const merged = [...kept, ...added]
+      .map((m, i) => ({ m, i }))
+      .sort((a, b) => a.m.time - b.m.time || a.i - b.i)
+      .map((x) => x.m);
+    this.update(StoreName.CHAT, 'messageList', merged);
+    void this.client()
+      .setMessageRead({ conversationID })
+      .catch(() => undefined);
   }
 
   private attach(chat: ChatClient): void {
@@ -207,7 +278,7 @@ export class ChatEngine {
       },
       [CHAT_EVENT.NET_STATE_CHANGE]: (e) => this.update(StoreName.USER, 'netStateChange', (e.data as { state: string }).state),
       [CHAT_EVENT.USER_STATUS_UPDATED]: (e) => {
-        const map = new Map(this.getData(StoreName.USER, 'userStatusList') as Map<string, { statusType: number }>);
+        const map = new Map(this.getData(StoreName.USER, 'userStatusList'));
         for (const s of e.data as { userID: string; statusType: number }[]) map.set(s.userID, { statusType: s.statusType });
         this.update(StoreName.USER, 'userStatusList', map);
       },
@@ -215,7 +286,10 @@ export class ChatEngine {
         const d = e.data as { from: string; typing: boolean };
         if (this.getData(StoreName.CONV, 'currentConversationID') === 'C2C' + d.from) this.update(StoreName.CHAT, 'typingStatus', d.typing);
       },
-      [CHAT_EVENT.SDK_READY]: () => void this.refresh(),
+      [CHAT_EVENT.SDK_READY]: () => {
+        this.wakeWaiters();
+        void this.refresh();
+      },
       [CHAT_EVENT.KICKED_OUT]: (e) => this.update(StoreName.USER, 'kickedOut', (e.data as { type: string }).type),
     };
     for (const [name, fn] of Object.entries(on)) chat.on(name, fn);
@@ -233,14 +307,18 @@ export class ChatEngine {
   setConversations(records: ConversationRecord[]): void {
     const next = new Map<string, ConversationModel>();
     for (const r of records) next.set(r.conversationID, new ConversationModel(this, r));
-    const current = this.getData(StoreName.CONV, 'currentConversationID') as string;
+    const current = this.getData(StoreName.CONV, 'currentConversationID');
     // The current conversation keeps its model even before it has a message.
     if (current && !next.has(current) && this.models.has(current)) next.set(current, this.models.get(current)!);
     this.models = next;
     const list = records.map((r) => next.get(r.conversationID)!);
     list.sort((a, b) => Number(b.isPinned) - Number(a.isPinned) || (b.lastMessage?.lastTime ?? 0) - (a.lastMessage?.lastTime ?? 0));
     this.update(StoreName.CONV, 'conversationList', list);
-    this.update(StoreName.CONV, 'totalUnreadCount', list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0));
+    this.update(
+      StoreName.CONV,
+      'totalUnreadCount',
+      list.reduce((n, c) => n + (c.isMuted ? 0 : c.unreadCount), 0),
+    );
     if (current && next.has(current)) this.update(StoreName.CONV, 'currentConversation', next.get(current));
   }
 
@@ -253,7 +331,7 @@ export class ChatEngine {
     if (conversationID.startsWith('C2C')) {
       const userID = conversationID.slice(3);
       const profiles = await chat.getUserProfile({ userIDList: [userID] }).catch(() => ({ data: [] as UserProfile[] }));
-      const friend = (this.getData(StoreName.FRIEND, 'friendList') as FriendRecord[]).find((f) => f.userID === userID);
+      const friend = this.getData(StoreName.FRIEND, 'friendList').find((f) => f.userID === userID);
       model = new ConversationModel(this, {
         conversationID,
         userProfile: profiles.data[0] ?? { userID, nick: '', avatar: '' },
@@ -270,9 +348,14 @@ export class ChatEngine {
     return model;
   }
 
-  /** Makes a conversation current ("" for none) and loads its newest messages. */
+  /**
+   * Makes a conversation current ("" for none) and loads its newest messages. Before the
+   * login is ready it waits for it (and fails when it never is).
+   */
   async switchConversation(conversationID: string): Promise<void> {
     const token = ++this.switchToken;
+    const leaving = this.currentID();
+    if (leaving && leaving !== conversationID) this.chat?.dropFiles(leaving);
     this.clearChat();
     if (!conversationID) {
       this.update(StoreName.CONV, 'currentConversationID', '');
@@ -281,6 +364,8 @@ export class ChatEngine {
     }
     if (!/^(C2C|GROUP).+/.test(conversationID)) throw refuse(CHAT_ERROR.NOT_FOUND, 'invalid conversation ID');
     try {
+      await this.whenReady();
+      if (token !== this.switchToken) return;
       const model = await this.makeModel(conversationID);
       if (token !== this.switchToken) return;
       this.update(StoreName.CONV, 'currentConversationID', conversationID);
@@ -307,10 +392,16 @@ export class ChatEngine {
   private async loadLatest(conversationID: string, token: number): Promise<void> {
     const r = await this.client().getMessageList({ conversationID });
     if (token !== this.switchToken) return;
-    this.update(StoreName.CHAT, 'messageList', r.data.messageList.map((m) => this.own(m)));
+    this.update(
+      StoreName.CHAT,
+      'messageList',
+      r.data.messageList.map((m) => this.own(m)),
+    );
     this.update(StoreName.CHAT, 'nextReqMessageID', r.data.nextReqMessageID);
     this.update(StoreName.CHAT, 'isCompleted', r.data.isCompleted);
-    void this.client().setMessageRead({ conversationID }).catch(() => undefined);
+    void this.client()
+      .setMessageRead({ conversationID })
+      .catch(() => undefined);
   }
 
   /** Gives a message the engine's resend operation. */
@@ -321,7 +412,7 @@ export class ChatEngine {
   // ---- messages -----------------------------------------------------------------------
 
   private currentID(): string {
-    return this.getData(StoreName.CONV, 'currentConversationID') as string;
+    return this.getData(StoreName.CONV, 'currentConversationID');
   }
 
   private received(list: MessageModel[]): void {
@@ -329,7 +420,7 @@ export class ChatEngine {
     let read = false;
     for (const m of list) {
       if (m.type === TYPES.MSG_GRP_SYS_NOTICE) {
-        const notices = this.getData(StoreName.GRP, 'groupSystemNoticeList') as MessageModel[];
+        const notices = this.getData(StoreName.GRP, 'groupSystemNoticeList');
         this.update(StoreName.GRP, 'groupSystemNoticeList', [...notices, m]);
         continue;
       }
@@ -339,13 +430,16 @@ export class ChatEngine {
       }
       if (m.type === TYPES.MSG_GRP_TIP) this.groupChanged(m.to);
     }
-    if (read) void this.client().setMessageRead({ conversationID: current }).catch(() => undefined);
+    if (read)
+      void this.client()
+        .setMessageRead({ conversationID: current })
+        .catch(() => undefined);
   }
 
   /** Puts a new version of a message in place (same ID), or adds it to the current list. */
   replaceMessage(m: MessageModel, append = false): void {
     if (m.conversationID !== this.currentID()) return;
-    const list = this.getData(StoreName.CHAT, 'messageList') as MessageModel[];
+    const list = this.getData(StoreName.CHAT, 'messageList');
     const i = list.findIndex((x) => x.ID === m.ID);
     const version = this.own(m);
     if (i >= 0) {
@@ -374,14 +468,15 @@ export class ChatEngine {
 
   private setGroups(list: GroupRecord[]): void {
     this.update(StoreName.GRP, 'groupList', list);
-    const id = this.getData(StoreName.GRP, 'currentGroupID') as string;
+    const id = this.getData(StoreName.GRP, 'currentGroupID');
     if (!id) return;
     const g = list.find((x) => x.groupID === id);
     this.update(StoreName.GRP, 'currentGroup', g);
   }
 
   private groupChanged(groupID: string): void {
-    if (groupID && groupID === this.getData(StoreName.GRP, 'currentGroupID')) void this.groupService.loadCurrentGroup(groupID, this.groupToken).catch(() => undefined);
+    if (groupID && groupID === this.getData(StoreName.GRP, 'currentGroupID'))
+      void this.groupService.loadCurrentGroup(groupID, this.groupToken).catch(() => undefined);
   }
 
   /** Makes a group current and loads its profile and members ("" clears). */
@@ -409,7 +504,7 @@ export class ChatService {
 
   /** Recipient and type of the current conversation, unless the caller names them. */
   private target(opts: Draft): CreateMessageOptions {
-    const id = this.engine.getData(StoreName.CONV, 'currentConversationID') as string;
+    const id = this.engine.getData(StoreName.CONV, 'currentConversationID');
     const conversationType = opts.conversationType ?? (id.startsWith('GROUP') ? TYPES.CONV_GROUP : TYPES.CONV_C2C);
     const to = opts.to ?? (id.startsWith('GROUP') ? id.slice(5) : id.slice(3));
     if (!to) throw refuse(CHAT_ERROR.NOT_FOUND, 'no conversation to send to');
@@ -418,7 +513,8 @@ export class ChatService {
 
   /** Sends: the list shows the message as `unSend` at once, then its `success` or `fail` version. */
   async send(message: MessageModel, opts: Send = {}): Promise<ChatResult<{ message: MessageModel }>> {
-    const chat = this.engine.client();
+    // Offline too: the message shows at once and turns `fail` (with its resend mark) when it cannot go.
+    const chat = this.engine.sender();
     this.engine.replaceMessage(message.with({}), true);
     try {
       const r = await chat.sendMessage(message, { offlinePushInfo: opts.offlinePushInfo, onUpdate: (m) => this.engine.replaceMessage(m.with({})) });
@@ -430,8 +526,22 @@ export class ChatService {
     }
   }
 
-  private make(kind: keyof Pick<ChatClient, 'createTextMessage' | 'createTextAtMessage' | 'createCustomMessage' | 'createFaceMessage' | 'createImageMessage' | 'createVideoMessage' | 'createAudioMessage' | 'createFileMessage' | 'createLocationMessage'>, opts: Draft): MessageModel {
-    const chat = this.engine.client();
+  private make(
+    kind: keyof Pick<
+      ChatClient,
+      | 'createTextMessage'
+      | 'createTextAtMessage'
+      | 'createCustomMessage'
+      | 'createFaceMessage'
+      | 'createImageMessage'
+      | 'createVideoMessage'
+      | 'createAudioMessage'
+      | 'createFileMessage'
+      | 'createLocationMessage'
+    >,
+    opts: Draft,
+  ): MessageModel {
+    const chat = this.engine.sender();
     return (chat[kind] as (o: CreateMessageOptions) => MessageModel).call(chat, this.target(opts));
   }
 
@@ -464,8 +574,11 @@ export class ChatService {
   }
   sendForwardMessage(opts: Draft & { messageList: MessageRecord[]; title: string; abstractList: string[] }, send: Send = {}) {
     return this.guard(() => {
-      const chat = this.engine.client();
-      return this.send(chat.createMergerMessage({ ...this.target(opts), messageList: opts.messageList, title: opts.title, abstractList: opts.abstractList }), send);
+      const chat = this.engine.sender();
+      return this.send(
+        chat.createMergerMessage({ ...this.target(opts), messageList: opts.messageList, title: opts.title, abstractList: opts.abstractList }),
+        send,
+      );
     });
   }
 
@@ -474,12 +587,13 @@ export class ChatService {
     return fn();
   }
 
-  /** Sends a failed message again, in place. */
+  /**
+   * Sends a failed message again, in place (same ID, so the relay keeps one). A media message
+   * uploads the file the client still holds for it; without one it fails again.
+   */
   resendMessage(message: MessageModel): Promise<ChatResult<{ message: MessageModel }>> {
     return this.guard(() => {
       const again = new MessageModel({ ...message.toRecord(), status: 'unSend', progress: 0, isResend: true });
-      const pending = (message as unknown as { pendingFile?: unknown }).pendingFile;
-      if (pending !== undefined) Object.defineProperty(again, 'pendingFile', { value: pending, enumerable: false, writable: true });
       return this.send(again, { offlinePushInfo: message.offlinePushInfo });
     });
   }
@@ -487,12 +601,12 @@ export class ChatService {
   /** Loads the next older page of the current conversation into the list. */
   async getMessageList(): Promise<ChatResult<{ messageList: MessageModel[]; nextReqMessageID: string; isCompleted: boolean }>> {
     const e = this.engine;
-    const conversationID = e.getData(StoreName.CONV, 'currentConversationID') as string;
+    const conversationID = e.getData(StoreName.CONV, 'currentConversationID');
     if (!conversationID) throw refuse(CHAT_ERROR.NOT_FOUND, 'no current conversation');
     if (e.getData(StoreName.CHAT, 'isCompleted')) return { code: 0, data: { messageList: [], nextReqMessageID: '', isCompleted: true } };
-    const r = await e.client().getMessageList({ conversationID, nextReqMessageID: e.getData(StoreName.CHAT, 'nextReqMessageID') as string });
+    const r = await e.client().getMessageList({ conversationID, nextReqMessageID: e.getData(StoreName.CHAT, 'nextReqMessageID') });
     if (e.getData(StoreName.CONV, 'currentConversationID') !== conversationID) return r;
-    const list = e.getData(StoreName.CHAT, 'messageList') as MessageModel[];
+    const list = e.getData(StoreName.CHAT, 'messageList');
     const known = new Set(list.map((m) => m.ID));
     e.update(StoreName.CHAT, 'messageList', [...r.data.messageList.filter((m) => !known.has(m.ID)).map((m) => e.own(m)), ...list]);
     e.update(StoreName.CHAT, 'nextReqMessageID', r.data.nextReqMessageID);
@@ -509,8 +623,12 @@ export class ChatService {
   async deleteMessage(list: Pick<MessageRecord, 'ID'>[]) {
     const r = await this.engine.client().deleteMessage(list);
     const gone = new Set(list.map((m) => m.ID));
-    const current = this.engine.getData(StoreName.CHAT, 'messageList') as MessageModel[];
-    this.engine.update(StoreName.CHAT, 'messageList', current.filter((m) => !gone.has(m.ID)));
+    const current = this.engine.getData(StoreName.CHAT, 'messageList');
+    this.engine.update(
+      StoreName.CHAT,
+      'messageList',
+      current.filter((m) => !gone.has(m.ID)),
+    );
     return r;
   }
 
@@ -520,11 +638,11 @@ export class ChatService {
 
   /** The message of the current list with this ID. */
   getMessageModel(ID: string): MessageModel | undefined {
-    return (this.engine.getData(StoreName.CHAT, 'messageList') as MessageModel[]).find((m) => m.ID === ID);
+    return this.engine.getData(StoreName.CHAT, 'messageList').find((m) => m.ID === ID);
   }
 
   private typingTo(): string {
-    const id = this.engine.getData(StoreName.CONV, 'currentConversationID') as string;
+    const id = this.engine.getData(StoreName.CONV, 'currentConversationID');
     return id.startsWith('C2C') ? id.slice(3) : '';
   }
   enterTypingState(): void {
@@ -547,7 +665,7 @@ export class ConversationService {
     return this.engine.model(conversationID);
   }
   getConversationList(): ConversationModel[] {
-    return this.engine.getData(StoreName.CONV, 'conversationList') as ConversationModel[];
+    return this.engine.getData(StoreName.CONV, 'conversationList');
   }
   async deleteConversation(conversationID: string, clearHistoryMessage = true): Promise<ChatResult> {
     const r = await this.engine.client().deleteConversation({ conversationIDList: [conversationID], clearHistoryMessage });
@@ -661,7 +779,7 @@ export class GroupService {
   }
   /** Members of the current group, as the store holds them. */
   currentMembers(): GroupMember[] {
-    return this.engine.getData(StoreName.GRP, 'currentGroupMemberList') as GroupMember[];
+    return this.engine.getData(StoreName.GRP, 'currentGroupMemberList');
   }
 }
 
@@ -684,7 +802,7 @@ export class UserService {
   }
   async getUserStatus(opts: { userIDList: string[] }) {
     const r = await (await this.c()).getUserStatus(opts);
-    const map = new Map(this.engine.getData(StoreName.USER, 'userStatusList') as Map<string, { statusType: number }>);
+    const map = new Map(this.engine.getData(StoreName.USER, 'userStatusList'));
     for (const s of r.data.successUserList) map.set(s.userID, { statusType: s.statusType });
     this.engine.update(StoreName.USER, 'userStatusList', map);
     return r;

@@ -2,11 +2,30 @@
 // The app's chat client and engine against the real relay of the stand-in server: logins,
 // messages, groups, revocation, kicked-out, rights, and the history rows the app server hands out.
 import { WebSocket as WS } from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ChatClient } from './client';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ChatClient, type ClientOptions } from './client';
 import { ChatEngine } from './engine';
 import { CHAT_EVENT, TYPES } from './constants';
 import type { MessageModel } from './message';
+import type { UploadOptions } from '@/platform/network';
+import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
+
+// Uploads go to the stand-in's file path over fetch (no XMLHttpRequest here); `failing` makes the next ones fail.
+const uploads = vi.hoisted(() => ({ failing: 0, done: [] as string[] }));
+vi.mock('@/platform/network', async (orig) => ({
+  ...(await orig<object>()),
+  uploadFile: async (o: UploadOptions) => {
+    if (uploads.failing > 0) {
+      uploads.failing -= 1;
+      throw { errMsg: 'uploadFile:fail' };
+    }
+    const form = new FormData();
+    form.append(o.name, o.file!, o.fileName);
+    const res = await fetch(o.url, { method: 'POST', body: form, headers: o.header });
+    uploads.done.push(o.fileName ?? '');
+    return { statusCode: res.status, data: await res.text() };
+  },
+}));
 
 // The stand-in server is loaded at run time only: it is typed and checked with the server's own settings.
 interface HistoryRowLike {
@@ -18,7 +37,13 @@ interface StandIn {
   listen(o: { host: string; port: number }): Promise<string>;
   close(): Promise<void>;
   server: { address(): unknown };
-  standin: { relay: { state: { reset(): void; revokeLimitSeconds: number }; loggedIn(): string[] } };
+  standin: {
+    relay: {
+      state: { reset(): void; revokeLimitSeconds: number; messages: Map<string, unknown> };
+      loggedIn(): string[];
+      users: Map<string, Set<{ socket: { terminate(): void } }>>;
+    };
+  };
 }
 const serverDir = '../../../server/';
 const load = <T>(path: string) => import(/* @vite-ignore */ serverDir + path) as Promise<T>;
@@ -56,8 +81,8 @@ const now = () => Math.floor(Date.now() / 1000);
 const ticket = (userID: string, opts: { key?: string; expire?: number; at?: number } = {}) =>
   makeTicket(config.chatAppId, userID, opts.key ?? config.chatSigningKey, opts.expire ?? 600, opts.at ?? now());
 
-async function login(userID: string, userSig = ticket(userID)) {
-  const chat = new ChatClient(config.chatAppId, { url, reconnectDelayMs: 60_000 });
+async function login(userID: string, userSig = ticket(userID), options: ClientOptions = {}) {
+  const chat = new ChatClient(config.chatAppId, { url, reconnectDelayMs: 60_000, ...options });
   clients.push(chat);
   const r = await chat.login({ userID, userSig });
   const engine = new ChatEngine();
@@ -107,13 +132,21 @@ describe('chat relay with the app client', () => {
     const textArrives = received(mentor.chat, (m) => m.type === TYPES.MSG_TEXT);
     const sent = await parent.engine.chatService.sendTextMessage({ payload: { text: '您好' }, cloudCustomData: '7,SN007' });
     const text = await textArrives;
-    expect(text).toMatchObject({ ID: sent.data.message.ID, from: 'tv10001', flow: 'in', conversationID: 'C2Ctv10001', payload: { text: '您好' }, cloudCustomData: '7,SN007', nick: '李静' });
+    expect(text).toMatchObject({
+      ID: sent.data.message.ID,
+      from: 'tv10001',
+      flow: 'in',
+      conversationID: 'C2Ctv10001',
+      payload: { text: '您好' },
+      cloudCustomData: '7,SN007',
+      nick: '李静',
+    });
 
     const ID = sent.data.message.ID;
     const states = seen.filter((s) => s.ID === ID).map((s) => s.status);
     expect(states[0]).toBe('unSend');
     expect(states.at(-1)).toBe('success');
-    const list = parent.engine.getData('CHAT', 'messageList') as MessageModel[];
+    const list = parent.engine.getData('CHAT', 'messageList');
     expect(list.filter((m) => m.ID === ID)).toHaveLength(1);
 
     const data = JSON.stringify({ businessID: 'text_link', text: '请填写家长定制咨询表', link: '/PageMessage/pages/Questionnaire/index?id=7' });
@@ -137,7 +170,7 @@ describe('chat relay with the app client', () => {
     const parent = await login('tv10001');
     await parent.engine.switchConversation('C2Cnobody');
     await expect(parent.engine.chatService.sendTextMessage({ payload: { text: 'x' } })).rejects.toMatchObject({ code: 10010 });
-    const list = parent.engine.getData('CHAT', 'messageList') as MessageModel[];
+    const list = parent.engine.getData('CHAT', 'messageList');
     expect(list.map((m) => m.status)).toEqual(['fail']);
   });
 
@@ -146,17 +179,23 @@ describe('chat relay with the app client', () => {
     const a = await login('tv10001');
     const b = await login('tv10004');
     const outsider = await login('tv10005');
-    const created = await owner.engine.groupService.createGroup({ type: TYPES.GRP_PUBLIC, name: '家长群', memberList: [{ userID: 'tv10001' }, { userID: 'tv10004' }] });
+    const created = await owner.engine.groupService.createGroup({
+      type: TYPES.GRP_PUBLIC,
+      name: '家长群',
+      memberList: [{ userID: 'tv10001' }, { userID: 'tv10004' }],
+    });
     const groupID = created.data.group.groupID;
     await owner.engine.switchConversation('GROUP' + groupID);
     const arrivals = [a, b].map((m) => received(m.chat, (x) => x.type === TYPES.MSG_TEXT));
     await owner.engine.chatService.sendTextMessage({ payload: { text: '大家好' } });
     for (const m of await Promise.all(arrivals)) expect(m).toMatchObject({ conversationID: 'GROUP' + groupID, payload: { text: '大家好' }, flow: 'in' });
-    await expect(outsider.chat.sendMessage(outsider.chat.createTextMessage({ to: groupID, conversationType: TYPES.CONV_GROUP, payload: { text: 'hi' } }))).rejects.toMatchObject({
+    await expect(
+      outsider.chat.sendMessage(outsider.chat.createTextMessage({ to: groupID, conversationType: TYPES.CONV_GROUP, payload: { text: 'hi' } })),
+    ).rejects.toMatchObject({
       code: 10007,
     });
     // Members see the group in their group store.
-    await expect.poll(() => (a.engine.getData('GRP', 'groupList') as { groupID: string }[]).map((g) => g.groupID)).toContain(groupID);
+    await expect.poll(() => a.engine.getData('GRP', 'groupList').map((g) => g.groupID)).toContain(groupID);
   });
 
   it('revokes inside the time limit on both sides and refuses afterwards', async () => {
@@ -166,13 +205,13 @@ describe('chat relay with the app client', () => {
     await mentor.engine.switchConversation('C2Ctv10001');
     const sent = await parent.engine.chatService.sendTextMessage({ payload: { text: '撤回我' } });
     const ID = sent.data.message.ID;
-    await expect.poll(() => (mentor.engine.getData('CHAT', 'messageList') as MessageModel[]).some((m) => m.ID === ID)).toBe(true);
+    await expect.poll(() => mentor.engine.getData('CHAT', 'messageList').some((m) => m.ID === ID)).toBe(true);
     const revokedAtPeer = nextEvent<MessageModel[]>(mentor.chat, CHAT_EVENT.MESSAGE_REVOKED);
     await parent.engine.chatService.revokeMessage(sent.data.message);
     expect((await revokedAtPeer)[0]).toMatchObject({ ID, isRevoked: true, revoker: 'tv10001' });
-    const mine = (parent.engine.getData('CHAT', 'messageList') as MessageModel[]).find((m) => m.ID === ID);
+    const mine = parent.engine.getData('CHAT', 'messageList').find((m) => m.ID === ID);
     expect(mine?.isRevoked).toBe(true);
-    await expect.poll(() => (mentor.engine.getData('CHAT', 'messageList') as MessageModel[]).find((m) => m.ID === ID)?.isRevoked).toBe(true);
+    await expect.poll(() => mentor.engine.getData('CHAT', 'messageList').find((m) => m.ID === ID)?.isRevoked).toBe(true);
 
     const late = await parent.engine.chatService.sendTextMessage({ payload: { text: '太晚了' } });
     relay.state.revokeLimitSeconds = -1;
@@ -222,5 +261,145 @@ describe('chat relay with the app client', () => {
       data: { successUserIDList: [{ userID: 'tv10002', relation: TYPES.SNS_TYPE_BOTH_WAY }] },
     });
     await expect(member.chat.updateFriend({ userID: 'tv10002', remark: '李老师' })).resolves.toMatchObject({ data: { remark: '李老师' } });
+  });
+});
+
+describe('sending when things go wrong', () => {
+  const listOf = (engine: ChatEngine) => engine.getData('CHAT', 'messageList');
+  const textsOf = (engine: ChatEngine) => listOf(engine).map((m) => [m.payload?.text, m.status]);
+
+  it('the send road: connected, refused, disconnected, resent after the reconnect', async () => {
+    const parent = await login('tv10001', undefined, { reconnectDelayMs: 100 });
+    await parent.engine.switchConversation('C2Ctv10002');
+    const send = (text: string) =>
+      parent.engine.chatService.sendTextMessage({ payload: { text } }).then(
+        () => 'sent',
+        (e: unknown) => sendErrorMessage(e),
+      );
+    expect(await send('您好')).toBe('sent');
+    expect(await send('代开发票')).toBe('消息或者资料中文本存在敏感内容,发送失败');
+    // The socket goes; the next text shows at once and fails with the kit's own text.
+    const down = nextEvent(parent.chat, CHAT_EVENT.NET_STATE_CHANGE, (d: { state: string }) => d.state === TYPES.NET_STATE_DISCONNECTED);
+    for (const s of relay.users.get('tv10001') ?? []) s.socket.terminate();
+    await down;
+    const offline = parent.engine.chatService.sendTextMessage({ payload: { text: '断网了' } });
+    expect(textsOf(parent.engine).at(-1)).toEqual(['断网了', 'unSend']);
+    expect(await offline.catch((e: unknown) => sendErrorMessage(e))).toBe('网络异常，请您检查网络设置');
+    expect(textsOf(parent.engine).at(-1)).toEqual(['断网了', 'fail']);
+    await nextEvent(parent.chat, CHAT_EVENT.SDK_READY);
+    const failed = listOf(parent.engine).at(-1)!;
+    await failed.resendMessage();
+    await vi.waitFor(() => expect(textsOf(parent.engine).filter(([t]) => t === '断网了')).toEqual([['断网了', 'success']]));
+    await failed.resendMessage().catch(() => undefined);
+    const held = [...relay.state.messages.values()].filter((m) => (m as { payload?: { text?: string } }).payload?.text === '断网了');
+    expect(held).toHaveLength(1);
+  });
+
+  it('a failed picture resent uploads the same file and arrives with its address; without a file a media message fails', async () => {
+    const parent = await login('tv10001');
+    const mentor = await login('tv10002');
+    await parent.engine.switchConversation('C2Ctv10002');
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
+    uploads.failing = 1;
+    const first = parent.engine.chatService.sendImageMessage({ payload: { file: { file: picture, name: 'a.png' } } });
+    await expect(first).rejects.toMatchObject({ code: 6008 });
+    const failed = listOf(parent.engine).at(-1)!;
+    expect(failed.status).toBe('fail');
+    // A copy of the record, as the list hands it to the resend, still finds its file.
+    const arrives = received(mentor.chat, (m) => m.type === TYPES.MSG_IMAGE);
+    await failed.with({}).resendMessage();
+    const got = await arrives;
+    const address = got.payload?.imageInfoArray?.[0]?.url ?? '';
+    expect(got.ID).toBe(failed.ID);
+    expect(address).toMatch(/^http:\/\/.+/);
+    const served = address.replace(/^https?:\/\/[^/]+/, url.replace(/^ws/, 'http').replace(/\/im$/, ''));
+    expect(await (await fetch(served)).arrayBuffer()).toEqual(await picture.arrayBuffer());
+    expect(
+      listOf(parent.engine)
+        .filter((m) => m.ID === failed.ID)
+        .map((m) => m.status),
+    ).toEqual(['success']);
+
+    const cases: [string, () => Promise<unknown>][] = [
+      ['never given a file', () => parent.engine.chatService.sendImageMessage({ payload: {} })],
+      [
+        'its file let go',
+        async () => {
+          uploads.failing = 1;
+          await parent.engine.chatService.sendVideoMessage({ payload: { file: { file: picture, name: 'b.mp4' } } }).catch(() => undefined);
+          parent.chat.dropFiles();
+          return listOf(parent.engine).at(-1)!.resendMessage();
+        },
+      ],
+    ];
+    for (const [name, run] of cases) {
+      const outcome = await run().then(
+        () => 'sent',
+        (e: { code: number }) => e.code,
+      );
+      expect({ name, outcome, status: listOf(parent.engine).at(-1)!.status }).toEqual({ name, outcome: 6008, status: 'fail' });
+    }
+    const empty = [...relay.state.messages.values()].filter((m) => JSON.stringify((m as { payload?: unknown }).payload ?? {}) === '{}');
+    expect(empty).toEqual([]);
+  });
+
+  it('after a reconnect the messages sent meanwhile all show, once, in order', async () => {
+    const parent = await login('tv10001', undefined, { reconnectDelayMs: 150 });
+    const mentor = await login('tv10002');
+    await parent.engine.switchConversation('C2Ctv10002');
+    const say = (text: string) =>
+      mentor.chat.sendMessage(mentor.chat.createTextMessage({ to: 'tv10001', conversationType: TYPES.CONV_C2C, payload: { text } }));
+    const seen = received(parent.chat, (m) => m.payload?.text === '开始');
+    await say('开始');
+    await seen;
+    const down = nextEvent(parent.chat, CHAT_EVENT.NET_STATE_CHANGE, (d: { state: string }) => d.state === TYPES.NET_STATE_DISCONNECTED);
+    for (const s of relay.users.get('tv10001') ?? []) s.socket.terminate();
+    await down;
+    const missed = Array.from({ length: 20 }, (_, i) => '第' + (i + 1) + '条');
+    for (const text of missed) await say(text);
+    // The newest page holds 15: the gap of 20 needs a second page, back to the known "开始".
+    await vi.waitFor(
+      () =>
+        expect(
+          textsOf(parent.engine)
+            .map(([t]) => t)
+            .slice(-21),
+        ).toEqual(['开始', ...missed]),
+      { timeout: 3000 },
+    );
+    const ids = listOf(parent.engine).map((m) => m.ID);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('a send past the time-out fails; an unanswered ping drops the half-open socket and the client comes back', async () => {
+    const parent = await login('tv10001', undefined, { callTimeoutMs: 300, pingIntervalMs: 200, reconnectDelayMs: 50 });
+    await parent.engine.switchConversation('C2Ctv10002');
+    // The socket stays open but nothing reaches the relay any more.
+    const ws = (parent.chat as unknown as { ws: { send(t: string): void } }).ws;
+    ws.send = () => undefined;
+    const down = nextEvent(parent.chat, CHAT_EVENT.NET_STATE_CHANGE, (d: { state: string }) => d.state === TYPES.NET_STATE_DISCONNECTED, 3000);
+    await expect(parent.engine.chatService.sendTextMessage({ payload: { text: '超时' } })).rejects.toMatchObject({ code: 2800 });
+    expect(textsOf(parent.engine).at(-1)).toEqual(['超时', 'fail']);
+    await down;
+    await nextEvent(parent.chat, CHAT_EVENT.SDK_READY, () => true, 3000);
+    expect(parent.chat.isReady()).toBe(true);
+  });
+
+  it('a conversation switched before the login waits and then loads; without a login it fails', async () => {
+    const chat = new ChatClient(config.chatAppId, { url, reconnectDelayMs: 60_000 });
+    clients.push(chat);
+    const engine = new ChatEngine();
+    const switching = engine.switchConversation('C2Ctv10002');
+    expect(engine.getData('CONV', 'currentConversationID')).toBe('');
+    expect((await chat.login({ userID: 'tv10001', userSig: ticket('tv10001') })).code).toBe(0);
+    await engine.login({ chat, SDKAppID: config.chatAppId, userID: 'tv10001' });
+    await switching;
+    expect(engine.getData('CONV', 'currentConversationID')).toBe('C2Ctv10002');
+    expect(engine.getData('CONV', 'currentConversation')?.conversationID).toBe('C2Ctv10002');
+
+    const never = new ChatEngine();
+    never.loginWaitMs = 50;
+    await expect(never.switchConversation('C2Ctv10002')).rejects.toMatchObject({ code: 2024 });
+    expect(never.getData('CONV', 'currentConversationID')).toBe('');
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ChatStores } from './store';
+import { MessageModel } from './message';
 import { Translation } from './i18n';
 
 describe('chat stores', () => {
@@ -16,13 +17,26 @@ describe('chat stores', () => {
     expect(stores.getData('GRP', 'isShowManageComponent')).toBe(true);
   });
 
+  it('unwatch without a function removes nobody, so one caller cannot stop the others', () => {
+    const stores = new ChatStores();
+    const mine = vi.fn();
+    const theirs = vi.fn();
+    stores.watch('USER', { netStateChange: mine });
+    stores.watch('USER', { netStateChange: theirs });
+    stores.unwatch('USER', { netStateChange: undefined });
+    stores.unwatch('USER', { netStateChange: mine });
+    stores.update('USER', 'netStateChange', 'connected');
+    expect(mine).not.toHaveBeenCalledWith('connected');
+    expect(theirs).toHaveBeenLastCalledWith('connected');
+  });
+
   it('starts custom keys unset, and a reset returns every store to its start', () => {
     const stores = new ChatStores();
     const count = vi.fn();
     stores.watch('CUSTOM', { groupApplicationCount: count });
     expect(count).not.toHaveBeenCalled();
     stores.update('CUSTOM', 'groupApplicationCount', 2);
-    stores.update('CHAT', 'messageList', [{ ID: 'a' }]);
+    stores.update('CHAT', 'messageList', [new MessageModel({ ID: 'a' })]);
     stores.reset();
     expect(count).toHaveBeenLastCalledWith(undefined);
     expect(stores.getData('CHAT', 'messageList')).toEqual([]);

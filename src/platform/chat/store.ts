@@ -2,6 +2,10 @@
  * Named stores of the chat engine. A watch hands over the current value at once and then
  * every value that `update` sets; `unwatch` stops it.
  */
+import type { MessageModel } from './message';
+import type { ConversationModel } from './engine';
+import type { FriendApplication, FriendRecord, GroupMember, GroupRecord, UserProfile } from './types';
+
 export const StoreName = {
   APP: 'APP',
   CHAT: 'CHAT',
@@ -14,11 +18,66 @@ export const StoreName = {
 } as const;
 export type StoreNameValue = (typeof StoreName)[keyof typeof StoreName];
 
-export type Watcher = (value: any) => void; // eslint-disable-line @typescript-eslint/no-explicit-any
-export type WatchOptions = Record<string, Watcher>;
+/** A search field's value with the search it belongs to. */
+export interface SearchValue<T = string> {
+  value: T;
+  searchType: string;
+}
+
+/** What each store key holds. */
+export interface ChatStoreValues {
+  APP: { enabledMessageReadReceipt: boolean; enabledOnlineStatus: boolean; enabledCustomerServicePlugin: boolean; enableTyping: boolean };
+  CHAT: {
+    messageList: MessageModel[];
+    messageSource: MessageModel | undefined;
+    isCompleted: boolean;
+    nextReqMessageID: string;
+    quoteMessage: { message?: MessageModel; type?: string };
+    typingStatus: boolean;
+  };
+  CONV: { conversationList: ConversationModel[]; currentConversationID: string; currentConversation: ConversationModel | undefined; totalUnreadCount: number };
+  FRIEND: { friendList: FriendRecord[]; friendApplicationList: FriendApplication[]; friendApplicationUnreadCount: number };
+  GRP: {
+    groupList: GroupRecord[];
+    currentGroupID: string;
+    currentGroup: GroupRecord | undefined;
+    currentGroupMemberList: GroupMember[];
+    groupSystemNoticeList: MessageModel[];
+    isShowCreateComponent: boolean;
+    isShowManageComponent: boolean;
+    isShowSelectComponent: boolean;
+  };
+  USER: {
+    userProfile: Partial<UserProfile>;
+    userBlacklist: (UserProfile & { profile: UserProfile })[];
+    displayOnlineStatus: boolean;
+    userStatusList: Map<string, { statusType: number }>;
+    netStateChange: string;
+    displayMessageReadReceipt: boolean;
+    kickedOut: string;
+  };
+  SEARCH: {
+    currentSearchInputValue: SearchValue;
+    currentSearchingStatus: { isSearching: boolean; searchType: string };
+    currentSearchMessageType: SearchValue;
+    currentSearchMessageTime: SearchValue;
+    isShowInConversationSearch: boolean;
+  };
+  /** Keys the kit's screens set for each other; any other key starts unset. */
+  CUSTOM: { groupApplicationCount?: number; isShowMessagePopMenu?: boolean; [key: string]: unknown };
+}
+
+export type StoreKey<S extends StoreNameValue> = keyof ChatStoreValues[S] & string;
+export type StoreValue<S extends StoreNameValue, K extends StoreKey<S>> = ChatStoreValues[S][K];
+
+/** A watcher of one key. (Declared as a method, so a handler may take a narrower row type.) */
+export type Watcher<T = unknown> = { bivarianceHack(value: T): void }['bivarianceHack'];
+export type WatchOptions<S extends StoreNameValue = StoreNameValue> = { [K in StoreKey<S>]?: Watcher<StoreValue<S, K>> };
+
+type Tables = { [S in StoreNameValue]: ChatStoreValues[S] };
 
 /** The values every store starts with (and returns to on logout). */
-export function initialValues(): Record<StoreNameValue, Record<string, unknown>> {
+export function initialValues(): Tables {
   return {
     APP: { enabledMessageReadReceipt: false, enabledOnlineStatus: false, enabledCustomerServicePlugin: false, enableTyping: true },
     CHAT: { messageList: [], messageSource: undefined, isCompleted: false, nextReqMessageID: '', quoteMessage: {}, typingStatus: false },
@@ -55,7 +114,7 @@ export function initialValues(): Record<StoreNameValue, Record<string, unknown>>
 }
 
 export class ChatStores {
-  private values = initialValues();
+  private values: Tables = initialValues();
   private watchers = new Map<string, Set<Watcher>>();
 
   private slot(store: string, key: string): Set<Watcher> {
@@ -66,45 +125,49 @@ export class ChatStores {
   }
 
   private table(store: string): Record<string, unknown> {
-    const t = (this.values as Record<string, Record<string, unknown>>)[store];
+    const t = (this.values as unknown as Record<string, Record<string, unknown>>)[store];
     if (!t) throw new Error('unknown chat store ' + store);
     return t;
   }
 
-  watch(store: StoreNameValue, options: WatchOptions): void {
+  watch<S extends StoreNameValue>(store: S, options: WatchOptions<S>): void {
     const t = this.table(store);
-    for (const [key, fn] of Object.entries(options)) {
+    for (const [key, fn] of Object.entries(options) as [string, Watcher | undefined][]) {
+      if (typeof fn !== 'function') continue;
       this.slot(store, key).add(fn);
       if (t[key] !== undefined) this.call(fn, t[key]);
     }
   }
 
-  /** Stops the given watchers; a key whose watcher is not a function stops all of that key. */
-  unwatch(store: StoreNameValue, options: Record<string, Watcher | undefined>): void {
-    for (const [key, fn] of Object.entries(options)) {
+  /** Stops the given watchers. A key given without a function stops nothing: a caller removes only its own. */
+  unwatch<S extends StoreNameValue>(store: S, options: WatchOptions<S> | Record<string, Watcher | undefined>): void {
+    for (const [key, fn] of Object.entries(options) as [string, Watcher | undefined][]) {
       if (typeof fn === 'function') this.slot(store, key).delete(fn);
-      else this.slot(store, key).clear();
     }
   }
 
-  update(store: StoreNameValue, key: string, value: unknown): void {
-    this.table(store)[key] = value;
-    for (const fn of [...this.slot(store, key)]) this.call(fn, value);
+  update<S extends StoreNameValue, K extends StoreKey<S>>(store: S, key: K, value: StoreValue<S, K>): void {
+    this.set(store, key, value);
   }
 
-  getData(store: StoreNameValue, key: string): any { // eslint-disable-line @typescript-eslint/no-explicit-any
-    return this.table(store)[key];
+  getData<S extends StoreNameValue, K extends StoreKey<S>>(store: S, key: K): StoreValue<S, K> {
+    return this.table(store)[key] as StoreValue<S, K>;
   }
 
   /** Puts every store but APP back to its start values, telling the watchers. */
   reset(): void {
-    const fresh = initialValues();
+    const fresh = initialValues() as unknown as Record<string, Record<string, unknown>>;
     for (const store of Object.keys(fresh) as StoreNameValue[]) {
       if (store === 'APP') continue;
       const old = this.table(store);
-      for (const key of Object.keys(old)) if (!(key in fresh[store])) this.update(store, key, undefined);
-      for (const [key, value] of Object.entries(fresh[store])) this.update(store, key, value);
+      for (const key of Object.keys(old)) if (!(key in fresh[store])) this.set(store, key, undefined);
+      for (const [key, value] of Object.entries(fresh[store])) this.set(store, key, value);
     }
+  }
+
+  private set(store: string, key: string, value: unknown): void {
+    this.table(store)[key] = value;
+    for (const fn of [...this.slot(store, key)]) this.call(fn, value);
   }
 
   private call(fn: Watcher, value: unknown): void {

@@ -1,4 +1,7 @@
-/** Page life hooks. Usable in a page and in any component inside it. */
+/**
+ * Page life hooks. Usable in a page and in any component inside it: a component set up after
+ * its page's load (or while the page is shown) gets that load (or show) at once.
+ */
 import { inject, onUnmounted, getCurrentInstance, type InjectionKey } from 'vue';
 import type { HookName, PageEntry } from './stack';
 
@@ -10,6 +13,17 @@ function register<A>(hook: HookName, fn: (arg: A) => unknown) {
   const f = fn as (arg?: unknown) => unknown;
   entry.hooks[hook].add(f);
   onUnmounted(() => entry.hooks[hook].delete(f));
+  const missed = (hook === 'load' && entry.loaded) || (hook === 'show' && entry.shown);
+  if (!missed) return;
+  // After the rest of the tree has been set up, as the page's own hooks run.
+  queueMicrotask(() => {
+    if (!entry.hooks[hook].has(f) || (hook === 'show' && !entry.shown)) return;
+    try {
+      f(hook === 'load' ? { ...entry.query } : undefined);
+    } catch (e) {
+      console.error('[page] ' + hook + ' handler failed', e);
+    }
+  });
 }
 
 /** Runs once with the page's query (values decoded). */

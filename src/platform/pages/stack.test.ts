@@ -1,5 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { reLaunch, navigateTo, navigateBack, switchTab, redirectTo, getCurrentPages, pageState, pageReady, type PageEntry } from './stack';
+import { reLaunch, navigateTo, navigateBack, switchTab, redirectTo, getCurrentPages, pageState, pageReady, systemBack, type PageEntry } from './stack';
+import { feedbackState, showModal } from '../feedback';
+import { getLocalFile, registerLocalFile, registerPickedFile } from '../network';
 import { goBackOrHome } from '@/utils/navigation';
 import { parseAddress, buildAddress } from './registry';
 
@@ -71,5 +73,24 @@ describe('page stack', () => {
     await navigateTo('/PageMine/pages/Settings/index');
     goBackOrHome();
     expect(routes()).toEqual(['pages/tabbar/Home/index']);
+  });
+
+  it('a page that unloads closes the modals it opened and frees the files it picked; the back closes a modal first', async () => {
+    mountAll();
+    await navigateTo('/PageMine/pages/Settings/index');
+    mountAll();
+    const asked = showModal({ content: '确认重发该消息？' });
+    const picked = registerPickedFile(new Blob(['x']));
+    const kept = registerLocalFile(new Blob(['ringtone']));
+    // The first back only closes the modal.
+    expect(systemBack()).toBe(true);
+    await expect(asked).resolves.toEqual({ confirm: false, cancel: true });
+    expect(routes()).toEqual(['pages/tabbar/Home/index', 'PageMine/pages/Settings/index']);
+    const again = showModal({ content: '确认重发该消息？' });
+    await navigateBack();
+    await expect(again).resolves.toMatchObject({ confirm: false });
+    expect(feedbackState.modals).toEqual([]);
+    expect(getLocalFile(picked)).toBeUndefined();
+    expect(getLocalFile(kept)).toBeInstanceOf(Blob);
   });
 });

@@ -5,6 +5,8 @@
 import { reactive, ref, shallowReactive, markRaw } from 'vue';
 import { appConfig, type RouteConfig } from '@/app.config';
 import { parseAddress } from './registry';
+import { releasePageFiles, setLocalFilePage } from '../network';
+import { backOnModal, closePageModals, setModalPage } from '../feedback';
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll';
 
@@ -22,7 +24,8 @@ export interface PageEntry {
 
 let seq = 0;
 
-function makeEntry(route: RouteConfig, query: Record<string, string>): PageEntry {
+/** A new page entry for a route (the stack makes them; the unit-test helper too). */
+export function makeEntry(route: RouteConfig, query: Record<string, string>): PageEntry {
   return reactive({
     id: ++seq,
     route: markRaw(route),
@@ -70,6 +73,11 @@ export function fire(entry: PageEntry, hook: HookName, arg?: unknown): unknown[]
 export function topPage(): PageEntry | undefined {
   return pageState.stack[pageState.stack.length - 1];
 }
+setLocalFilePage(() => topPage()?.id);
+setModalPage(() => topPage()?.id);
+
+/** Shows, hides and unloads one page as the stack does (the unit-test helper drives a page with them). */
+export { show as showPage, hide as hidePage, unload as unloadPage };
 
 function show(entry: PageEntry | undefined) {
   if (!entry || entry.shown || !entry.loaded || !appVisible.value) return;
@@ -85,6 +93,8 @@ function unload(entry: PageEntry) {
   hide(entry);
   fire(entry, 'unload');
   for (const set of Object.values(entry.hooks)) set.clear();
+  closePageModals(entry.id);
+  releasePageFiles(entry.id);
   if (entry.route.tab !== undefined && pageState.tabs[entry.route.tab] === entry) {
     const tabs = { ...pageState.tabs };
     delete tabs[entry.route.tab];
@@ -191,8 +201,9 @@ export function navigateBack(opts: { delta?: number } = {}): Promise<boolean> {
   return Promise.resolve(true);
 }
 
-/** The system back (hardware or browser back): a page's backPress handler may take it. */
+/** The system back (hardware or browser back): an open modal takes it first, then a page's backPress handler. */
 export function systemBack(): boolean {
+  if (backOnModal()) return true;
   const top = topPage();
   if (top && fire(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return true;
   if (pageState.stack.length > 1) {

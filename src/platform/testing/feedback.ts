@@ -3,6 +3,7 @@
  * Use with `vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'))`.
  */
 import type { ModalOptions, ModalResult, ToastIcon, WaitingHandle } from '../feedback';
+import { loadingHolds } from '../loadingHolds';
 
 export interface FeedbackEvent {
   kind: 'toast' | 'hideToast' | 'loading' | 'hideLoading' | 'modal' | 'waiting' | 'alert';
@@ -21,6 +22,7 @@ export function resetFakeFeedback() {
   feedbackLog.length = 0;
   pendingModals.length = 0;
   autoAnswer = undefined;
+  holds.reset();
 }
 
 /** The toasts shown so far. */
@@ -42,8 +44,20 @@ export function showToast(opts: { title: string; icon?: ToastIcon; duration?: nu
   feedbackLog.push({ kind: 'toast', title: opts.title, icon: opts.icon ?? 'success', duration: opts.duration ?? 1500, mask: !!opts.mask });
 }
 export const hideToast = () => void feedbackLog.push({ kind: 'hideToast' });
-export const showLoading = (opts: { title?: string; mask?: boolean } = {}) => void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
+export const showLoading = (opts: { title?: string; mask?: boolean } = {}) =>
+  void feedbackLog.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
 export const hideLoading = () => void feedbackLog.push({ kind: 'hideLoading' });
+/** Counts open work as the real one does; the last end records the hide. */
+const holds = loadingHolds(hideLoading);
+export const holdLoading = holds.hold;
+export const setModalPage = (_fn: () => number | undefined) => undefined;
+/** The back button on an open modal: it takes the press and closes as cancelled. */
+export function backOnModal(): boolean {
+  if (!pendingModals.length) return false;
+  answerModal(false);
+  return true;
+}
+export const closePageModals = (_page: number) => undefined;
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   feedbackLog.push({ kind: 'modal', options });
   if (autoAnswer !== undefined) return Promise.resolve({ confirm: autoAnswer, cancel: !autoAnswer });

@@ -3,12 +3,20 @@ vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia } from 'pinia';
-import { CoreConst, StoreName, TYPES, chatEngine, coreBus, type ExtensionProvider } from '@/platform/chat';
+import { CoreConst, StoreName, TYPES, chatEngine, coreBus, type ExtensionProvider, type FriendRecord } from '@/platform/chat';
 import { kitGlobal } from '../../kitGlobal';
 import MavContact from './index.vue';
 
 const ok = <T>(data: T) => Promise.resolve({ code: 0, data });
-const friend = (userID: string, nick: string) => ({ userID, remark: '', addTime: 1700000000, profile: { userID, nick, avatar: '' } });
+const friend = (userID: string, nick: string): FriendRecord => ({
+  userID,
+  remark: '',
+  addTime: 1700000000,
+  source: '',
+  groupList: [],
+  friendCustomField: [],
+  profile: { userID, nick, avatar: '' },
+});
 const wang = friend('tv10002', '王老师');
 const chen = friend('tv10004', '陈老师');
 
@@ -35,7 +43,7 @@ describe('contacts screen', () => {
   it('opening "新的联系人" marks the applications read; the open header closes its section and the information', async () => {
     const read = vi.spyOn(chatEngine.friendService, 'setFriendApplicationRead').mockReturnValue(ok({}) as never);
     chatEngine.update(StoreName.FRIEND, 'friendApplicationList', [
-      { userID: 'tv10006', type: TYPES.SNS_APPLICATION_SENT_TO_ME, wording: '我是乐乐爸爸', nick: '张伟' },
+      { userID: 'tv10006', type: TYPES.SNS_APPLICATION_SENT_TO_ME, wording: '我是乐乐爸爸', nick: '张伟', avatar: '', time: 0, source: '' },
     ]);
     chatEngine.update(StoreName.FRIEND, 'friendApplicationUnreadCount', 1);
     const s = await screen();
@@ -114,7 +122,7 @@ describe('contacts screen', () => {
     await s.w.get('[data-test=search-toggle]').trigger('click');
     answers['tv10005']!({ code: 0, data: [{ userID: 'tv10005', nick: '刘芳', avatar: '' }] });
     await flushPromises();
-    expect(chatEngine.getData(StoreName.CUSTOM, 'currentContactSearchResult').user.list).toEqual([]);
+    expect((chatEngine.getData(StoreName.CUSTOM, 'currentContactSearchResult') as { user: { list: unknown[] } }).user.list).toEqual([]);
     await s.w.get('[data-test=search-toggle]').trigger('click');
     expect(s.w.get('[data-test=no-hits]').text()).toBe('无搜索结果');
   });

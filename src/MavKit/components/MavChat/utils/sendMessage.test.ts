@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConversationModel, StoreName, TYPES, chatEngine } from '@/platform/chat';
+import { ConversationModel, MessageModel, StoreName, TYPES, chatEngine } from '@/platform/chat';
 import { setStorageSync } from '@/platform/storage';
 import { toasts } from '@/platform/testing/feedback';
 import { emojiToText, textToEmojiCodes } from '../../common/emoji';
@@ -121,7 +121,7 @@ describe('emoji names and codes', () => {
 
 describe('sending the editor', () => {
   it('empties the editor first, turns emoji names into codes and pushes the text', async () => {
-    chatEngine.update(StoreName.CHAT, 'messageSource', { ID: 'old' });
+    chatEngine.update(StoreName.CHAT, 'messageSource', new MessageModel({ ID: 'old' }));
     const editor = editorWith([editorItem('你好[微笑][很好]', new Map())]);
     const done = sendEditorContent(editor, { OrderId: '12', OrderSn: 'SN12' });
     expect(editor.reset).toBe(1);
@@ -170,7 +170,7 @@ describe('sending the editor', () => {
     [8001, '消息长度超出限制,消息长度不要超过12K', 'any'],
     [10007, 'the recipient has blocked you', 'the recipient has blocked you'],
   ])('a refusal with code %i shows "%s"', async (code, shown, message) => {
-    chatEngine.update(StoreName.CHAT, 'quoteMessage', { message: { ID: 'q' }, type: 'quote' });
+    chatEngine.update(StoreName.CHAT, 'quoteMessage', { message: new MessageModel({ ID: 'q' }), type: 'quote' });
     refuse = { code, message };
     await sendEditorContent(editorWith([editorItem('赌博', new Map())]), {});
     expect(toasts().map((t) => [t.title, t.icon])).toEqual([[shown, 'error']]);

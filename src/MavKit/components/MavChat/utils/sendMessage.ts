@@ -3,7 +3,7 @@
  * conversation, the error texts of refused sends, and the send routines of the editor,
  * the toolbar's media, phrases, documents and link notices.
  */
-import { StoreName, TOAST_TYPE, TYPES, chatEngine, kitToast, kitTranslate, type ConversationRecord, type OfflinePushInfo } from '@/platform/chat';
+import { CHAT_ERROR, StoreName, TOAST_TYPE, TYPES, chatEngine, kitToast, kitTranslate, type ConversationRecord, type OfflinePushInfo } from '@/platform/chat';
 import { getStorageSync } from '@/platform/storage';
 import type { UserRecord } from '@/api/types';
 import { textToEmojiCodes } from '../../common/emoji';
@@ -27,18 +27,28 @@ export const sendErrorTexts: Readonly<Record<number, string>> = {
   80004: '消息中图片存在敏感内容,发送失败',
 };
 
-/** The text shown for a refused send: the table's text for its code, else the error's own message. */
+/** Failures the chat client reports itself (no connection, no login, a time-out, an upload): their messages are the client's own, not for users. */
+const CLIENT_FAILURES: ReadonlySet<number> = new Set([CHAT_ERROR.NOT_LOGGED_IN, CHAT_ERROR.NETWORK, CHAT_ERROR.UPLOAD_FAILED]);
+
+/**
+ * The text shown for a refused send: the table's text for its code; the kit's network text
+ * when the send could not reach the service; "发送失败" for a failed upload; else the
+ * service's own message.
+ */
 export function sendErrorMessage(error: unknown): string {
   const e = (error ?? {}) as { code?: unknown; message?: unknown };
-  const known = sendErrorTexts[Number(e.code)];
+  const code = Number(e.code);
+  const known = sendErrorTexts[code];
   if (known) return kitTranslate('MavChat.' + known);
+  if (code === CHAT_ERROR.NOT_LOGGED_IN || code === CHAT_ERROR.NETWORK) return kitTranslate('MavConversation.网络异常，请您检查网络设置');
+  if (CLIENT_FAILURES.has(code)) return kitTranslate('MavChat.发送失败');
   return typeof e.message === 'string' && e.message ? e.message : kitTranslate('MavChat.发送失败');
 }
 
 /** Shows a refused send as the kit's error toast and drops a pending quote. */
 export function reportSendFailure(error: unknown): void {
   kitToast({ message: sendErrorMessage(error), type: TOAST_TYPE.ERROR });
-  const quote = chatEngine.getData(StoreName.CHAT, 'quoteMessage') as { message?: unknown } | undefined;
+  const quote = chatEngine.getData(StoreName.CHAT, 'quoteMessage');
   if (quote?.message) chatEngine.update(StoreName.CHAT, 'quoteMessage', {});
 }
 

@@ -12,6 +12,7 @@ import { fetchConfirmedSteps, sendSolutionSteps, type StepDraft } from '@/api/so
 import { serverCall } from '@/api/call';
 import { isSuccess, replyMessage, type PagedRows } from '@/utils/request';
 import { usePagedList } from '@/utils/pagedList';
+import { useSingleFlight } from '@/utils/singleFlight';
 import { ChatTypeState } from '../../server/ChatTypeState';
 import { orderChatTag, ownRealName, sendTextLink, type OrderRef } from '../../utils/sendMessage';
 import fileIcon from '../../assets/file.svg';
@@ -141,23 +142,19 @@ export const STEPS_DETAIL_PAGE = '/PageMessage/pages/Generate/Details/index?id='
  * since nothing reached the parent.
  */
 export function createInvitation(auth: () => ButtonAuth | undefined, order: OrderRef) {
-  let sending = false;
-  return async function invite(): Promise<void> {
-    if (sending) return;
+  const flight = useSingleFlight(async () => {
     const kept = auth();
     if (!kept || Number(kept.custom_auth) !== 1) {
       showToast({ title: '已发送过一次', icon: 'none' });
       return;
     }
-    sending = true;
     kept.custom_auth = 0;
     const text = String(kept.custom_message ?? '');
-    try {
-      const sent = await sendTextLink({ text, link: QUESTIONNAIRE_PAGE + String(order.OrderId ?? '') }, order);
-      if (!sent) kept.custom_auth = 1;
-    } finally {
-      sending = false;
-    }
+    const sent = await sendTextLink({ text, link: QUESTIONNAIRE_PAGE + String(order.OrderId ?? '') }, order);
+    if (!sent) kept.custom_auth = 1;
+  });
+  return async function invite(): Promise<void> {
+    await flight.run();
   };
 }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { ConversationModel, StoreName, TYPES, chatEngine } from '@/platform/chat';
+import { ConversationModel, MessageModel, StoreName, TYPES, chatEngine, type GroupMember } from '@/platform/chat';
+
+const member = (userID: string, nick: string): GroupMember => ({ userID, nick, avatar: '', role: 'Member', joinTime: 0, nameCard: '', muteUntil: 0 });
 import { setStorageSync } from '@/platform/storage';
 import { appStore } from '@/store';
 import { toasts } from '@/platform/testing/feedback';
@@ -130,8 +132,8 @@ describe('the message input', () => {
   it('in a group "@" opens the member list; picked members are sent while their names stay', async () => {
     useConversation('GROUPg1');
     chatEngine.update(StoreName.GRP, 'currentGroupMemberList', [
-      { userID: 'tv10002', nick: '王老师', avatar: '' },
-      { userID: 'tv10005', nick: '', avatar: '' },
+      member('tv10002', '王老师'),
+      member('tv10005', ''),
     ]);
     const w = mountInput();
     await flushPromises();
@@ -185,7 +187,7 @@ describe('the message input', () => {
   it('the quote bar shows the pending quote and its close mark clears it', async () => {
     const w = mountInput();
     chatEngine.update(StoreName.CHAT, 'quoteMessage', {
-      message: { type: TYPES.MSG_TEXT, payload: { text: '在吗' }, nick: '王老师', from: 'tv10002' },
+      message: new MessageModel({ type: TYPES.MSG_TEXT, payload: { text: '在吗' }, nick: '王老师', from: 'tv10002' }),
       type: 'quote',
     });
     await flushPromises();

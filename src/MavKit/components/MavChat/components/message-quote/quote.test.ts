@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { StoreName, TYPES, chatEngine, messageAbstract } from '@/platform/chat';
+import { MessageModel, StoreName, TYPES, chatEngine, messageAbstract } from '@/platform/chat';
 import { toasts } from '@/platform/testing/feedback';
 import { parseReply, quoteScrollTarget, quoteText } from './quote';
 import MessageQuote from './index.vue';
@@ -61,7 +61,7 @@ describe('following a quote', () => {
   const quoting = { ID: 'mine', flow: 'out' as const, cloudCustomData: replyData('你好') };
 
   it('to a message above the visible area scrolls twice, a pixel apart, and blinks it both times', async () => {
-    chatEngine.update(StoreName.CHAT, 'messageList', [{ ID: 'orig' }]);
+    chatEngine.update(StoreName.CHAT, 'messageList', [new MessageModel({ ID: 'orig' })]);
     drawList(40);
     const w = mount(MessageQuote, { props: { message: quoting } });
     expect(w.find('.message-quote-out').exists()).toBe(true);
@@ -72,7 +72,7 @@ describe('following a quote', () => {
   });
 
   it('to a visible message only blinks it', async () => {
-    chatEngine.update(StoreName.CHAT, 'messageList', [{ ID: 'orig' }]);
+    chatEngine.update(StoreName.CHAT, 'messageList', [new MessageModel({ ID: 'orig' })]);
     drawList(300);
     const w = mount(MessageQuote, { props: { message: quoting } });
     await w.find('.message-quote-box').trigger('click');
@@ -84,7 +84,7 @@ describe('following a quote', () => {
     ['a message the list does not hold', replyData('你好', 'gone')],
     ['a reply without ID', replyData('你好', '')],
   ])('to %s warns "无法定位到原消息" and does nothing', async (_name, data) => {
-    chatEngine.update(StoreName.CHAT, 'messageList', [{ ID: 'orig' }]);
+    chatEngine.update(StoreName.CHAT, 'messageList', [new MessageModel({ ID: 'orig' })]);
     drawList(40);
     const w = mount(MessageQuote, { props: { message: { ...quoting, cloudCustomData: data } } });
     await w.find('.message-quote-box').trigger('click');

@@ -1,5 +1,5 @@
 /** The quoted-message line: the reply record a message carries and the jump to the answered message. */
-import { StoreName, chatEngine, kitToast, kitTranslate, TOAST_TYPE, type MessageRecord } from '@/platform/chat';
+import { StoreName, chatEngine, kitToast, kitTranslate, TOAST_TYPE } from '@/platform/chat';
 import { emojiToText } from '@/MavKit/components/common/emoji';
 
 export interface MessageReply {
@@ -53,7 +53,7 @@ export function quoteScrollTarget(m: QuoteMeasure, follows: number): number | un
 
 /** Whether the chat engine's current list holds the answered message; warns when it does not. */
 export function canFollow(reply: MessageReply | undefined): reply is MessageReply {
-  const list = (chatEngine.getData(StoreName.CHAT, 'messageList') as MessageRecord[] | undefined) ?? [];
+  const list = chatEngine.getData(StoreName.CHAT, 'messageList') ?? [];
   if (reply?.messageID && list.some((m) => m.ID === reply.messageID)) return true;
   kitToast({ message: kitTranslate('MavChat.无法定位到原消息'), type: TOAST_TYPE.WARNING });
   return false;
