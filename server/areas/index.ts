@@ -9,6 +9,7 @@ import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as lists from './lists.ts';
+import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
@@ -28,6 +29,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   cms,
   contacts,
   lists,
+  mentororders,
   mentors,
   mine,
   orders,
