@@ -6,7 +6,6 @@ import {
   expectRoute,
   expectAccessible,
   openChatSide,
-  openOrderChatByHook,
   openParentOrders,
   parentOrders,
   chooseOrderTab,
@@ -37,6 +36,15 @@ async function orderFour(request: APIRequestContext, role: Role) {
     headers: { authorization: `Bearer ${token}` },
   });
   return (await r.json()).data as { order_sn: string; userinfo: { real_name?: string } };
+}
+/**
+ * Order 4 awaits the mentor's acceptance, so the mentor's order list offers no "继续沟通" for it:
+ * the mentor opens its chat through the chat kit's journey hook (the conversation made current, then the chat page).
+ */
+async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
+  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
+  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
+  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`questionnaire-${name}.png`) });
 
