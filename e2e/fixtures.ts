@@ -174,7 +174,8 @@ export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> =
   { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
   {
     selector: '.group-chat__done',
-    reason: 'group creation\'s "完成": white on green "#00BC70" (2.6:1) once a contact is chosen, light grey on grey before, fixed by the group creation design',
+    reason:
+      'group creation\'s "完成": white on green "#00BC70" (2.6:1) once a contact is chosen, light grey on grey before, fixed by the group creation design',
   },
   { selector: '.od-anchor--lit', reason: 'the lit anchor of the solution page\'s bottom bar: orange "#FFA909" on white, fixed by the solution page design' },
   { selector: '.od-book--full', reason: 'the booking button of a full mentor: white on grey "#DDDDDD", fixed by the solution page design' },
