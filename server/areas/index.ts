@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../http.ts';
 import * as account from './account.ts';
 import * as auth from './auth.ts';
+import * as basesurvey from './basesurvey.ts';
 import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
@@ -24,6 +25,7 @@ import * as upgrade from './upgrade.ts';
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
   auth,
+  basesurvey,
   calendar,
   catalogue,
   chathistory,

@@ -50,4 +50,17 @@ describe('the chat layer loader', () => {
     expect(t.imports).toBe(2);
     expect(ran).toEqual(['login']);
   });
+
+  it("a page's chat action waits for the instance the login made; a layer that cannot load says so", async () => {
+    vi.doMock('@/platform/feedback', () => import('@/platform/testing/feedback'));
+    const { chatReady } = await loader();
+    const { appContext } = await import('@/appContext');
+    const { lastToast } = await import('@/platform/testing/feedback');
+    t.failNext = true;
+    expect(await chatReady()).toBeUndefined();
+    expect(lastToast()).toMatchObject({ title: '网络异常' });
+    const chat = {} as NonNullable<typeof appContext.chatIm>;
+    appContext.chatIm = chat;
+    expect((await chatReady())?.chat).toBe(chat);
+  });
 });

@@ -5,6 +5,11 @@
  * waiting for it. Every road to the chat goes through this loader and so waits for the
  * same import.
  */
+import { appContext } from '@/appContext';
+import type { ChatClient } from '@/platform/chat';
+import { showToast } from '@/platform/feedback';
+import type { CallPlugin } from '@/platform/plugins';
+
 export type ChatLayer = typeof import('./chatLayerEntry');
 type Step = (layer: ChatLayer) => void;
 
@@ -57,4 +62,19 @@ export function ifChatLayerStarted(step: Step): void {
 export function initChatLogin(): void {
   whenChatLayer((l) => l.runChatLogin());
   loadChatLayer().catch(() => undefined);
+}
+
+/**
+ * The chat SDK instance and the call plugin, once the chat layer has arrived and the chat
+ * login has made them; a page's chat action waits for them instead of finding nothing.
+ * When the layer cannot load, the toast "网络异常" says so and nothing is returned.
+ */
+export async function chatReady(): Promise<{ chat?: ChatClient; callKit?: CallPlugin } | undefined> {
+  try {
+    await loadChatLayer();
+  } catch {
+    showToast({ title: '网络异常', icon: 'none' });
+    return undefined;
+  }
+  return { chat: appContext.chatIm, callKit: appContext.callKit };
 }
