@@ -43,6 +43,8 @@ export function staffOrderRecord(db: Db, o: Order) {
     ...record,
     teacher_real_name: teacher?.real_name ?? '',
     teacherinfo: { ...record.teacherinfo, id: teacher?.id ?? 0, nickname: teacher?.nickname ?? '', group_name: teacher ? groupName(db, teacher) : '' },
+    // "问卷调查：男孩15岁有厌学、亲子沟通的情况"
+    question: record.check_form.sex_name ? `${record.check_form.sex_name}${record.check_form.age}岁` : '',
     question_tags: record.check_form.question,
     orderitem: record.orderitem.map((item) => ({ ...item, goods_term: goods?.goods_term ?? item.goods_term })),
     action_time: rows,
