@@ -29,7 +29,10 @@ describe("the staff desk's orders", () => {
     for (const mobile of [accounts.parent.mobile, accounts.mentor.mobile]) {
       const token = await standin.tokenOf(mobile);
       for (const [method, path] of paths) {
-        expect(await call(method, path, { order_sn: snOf(8), refund_fee: '1', reason_value: 1 }, token), path).toMatchObject({ code: 403, msg: '仅客服可以操作' });
+        expect(await call(method, path, { order_sn: snOf(8), refund_fee: '1', reason_value: 1 }, token), path).toMatchObject({
+          code: 403,
+          msg: '仅客服可以操作',
+        });
       }
     }
     expect(statusOf(8)).toBe(8);
@@ -92,10 +95,14 @@ describe("the staff desk's orders", () => {
 
   it('a refusal puts the order back in service; a staff refund needs a reason and an amount', async () => {
     const staff = await staffToken();
-    expect(await call('POST', '/quillo/orderaftersale/refuse', { order_sn: snOf(8), reason_value: 1, description: '已与家长沟通' }, staff)).toMatchObject({ code: 200 });
+    expect(await call('POST', '/quillo/orderaftersale/refuse', { order_sn: snOf(8), reason_value: 1, description: '已与家长沟通' }, staff)).toMatchObject({
+      code: 200,
+    });
     expect(statusOf(8)).toBe(5);
     expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(1), refund_fee: '10' }, staff)).toMatchObject({ msg: '请选择退款原因' });
-    expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(1), refund_fee: '', reason_value: 1 }, staff)).toMatchObject({ msg: '请输入正确的退款金额' });
+    expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(1), refund_fee: '', reason_value: 1 }, staff)).toMatchObject({
+      msg: '请输入正确的退款金额',
+    });
     expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(1), refund_fee: '10', reason_value: 1 }, staff)).toMatchObject({ code: 200 });
     expect(statusOf(1)).toBe(9);
     expect((await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(2), refund_fee: '1', reason_value: 1 }, staff)).code).not.toBe(200);

@@ -42,7 +42,14 @@ const lastQuery = () => listCalls().at(-1)!.data as Record<string, unknown>;
 beforeEach(() => {
   nav.navigateTo.mockClear();
   rows = [
-    { order_sn: 'TV8', status: 8, title: '套餐', btns: ALL.map((value) => ({ value })), teacherinfo: { id: 2, nickname: '王老师' }, userinfo: { id: 1, real_name: '李' } },
+    {
+      order_sn: 'TV8',
+      status: 8,
+      title: '套餐',
+      btns: ALL.map((value) => ({ value })),
+      teacherinfo: { id: 2, nickname: '王老师' },
+      userinfo: { id: 1, real_name: '李' },
+    },
   ];
   totalpages = 1;
   respondWith((opts) => {

@@ -77,7 +77,12 @@ describe("the staff's order details", () => {
         { label: '备注', value: '<b>粗</b><img src=x onerror="alert(1)">' },
       ],
     });
-    expect(page.wrapper.find('[data-test=details-actions]').findAll('button').map((b) => b.text())).toEqual(['查看沟通', '处理客诉', '操作退款']);
+    expect(
+      page.wrapper
+        .find('[data-test=details-actions]')
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['查看沟通', '处理客诉', '操作退款']);
     expect(page.wrapper.find('[data-test=details-earlier]').text()).toContain('更换时间：t (已服务2天)');
     const attach = page.wrapper.findAll('[data-test=details-attach]');
     expect(attach.map((a) => a.findAll('img').map((i) => i.attributes('src')))).toEqual([['https://a/1.png', 'http://a/2.png'], ['https://a/3.png'], []]);

@@ -13,7 +13,13 @@ vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), ...nav }));
 
-const ORDER = { order_sn: 'TV8', total_fee: '100.00', status_name: '待退款', teacher_real_name: '王晓明', orderitem: [{ category_name: '家庭', group_label: '金牌', goods_term: '7天', num: 1 }] };
+const ORDER = {
+  order_sn: 'TV8',
+  total_fee: '100.00',
+  status_name: '待退款',
+  teacher_real_name: '王晓明',
+  orderitem: [{ category_name: '家庭', group_label: '金牌', goods_term: '7天', num: 1 }],
+};
 const REASONS = [
   { label: '服务未开始', value: 3 },
   { label: '其他', value: 4 },
