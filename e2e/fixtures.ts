@@ -9,6 +9,8 @@ export const accounts = {
   staff: '13800000003',
   /** 刘老师, a mentor with no friends at the start. */
   mentor3: '13800000005',
+  /** 张, the parent of order 4 (paid, awaiting the mentor, no consultation questionnaire yet). */
+  parent2: '13800000006',
 } as const;
 export type Role = keyof typeof accounts;
 
@@ -170,6 +172,13 @@ export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> =
   { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (the selected one "#333333") on white at 10 px, fixed by the tab bar design' },
   { selector: '.message-text-link', reason: 'web addresses in text messages: blue "#4a73f1", fixed by the text element design (on the own bubble 3.4:1)' },
   { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
+  {
+    selector: '.group-chat__done',
+    reason:
+      'group creation\'s "完成": white on green "#00BC70" (2.6:1) once a contact is chosen, light grey on grey before, fixed by the group creation design',
+  },
+  { selector: '.od-anchor--lit', reason: 'the lit anchor of the solution page\'s bottom bar: orange "#FFA909" on white, fixed by the solution page design' },
+  { selector: '.od-book--full', reason: 'the booking button of a full mentor: white on grey "#DDDDDD", fixed by the solution page design' },
 ];
 
 export interface AxeFinding {
