@@ -60,9 +60,13 @@ describe("the staff desk's orders", () => {
     expect(eight).toMatchObject({ teacherinfo: { id: expect.any(Number) }, userinfo: { id: expect.any(Number) }, orderitem: [{ title: expect.any(String) }] });
   });
 
-  it('reminds the mentor only of orders awaiting acceptance', async () => {
+  it('reminds the mentor, who gets an unread notice, only of orders awaiting acceptance', async () => {
     const staff = await staffToken();
+    const mentor = await standin.tokenOf(accounts.mentor.mobile);
+    const unread = async () => (await call('GET', '/quillo/appmessage/getMessageCount', {}, mentor)).data.total as number;
+    const before = await unread();
     expect(await call('POST', '/quillo/kefuorder/remindTeacher', { order_sn: snOf(4) }, staff)).toMatchObject({ code: 200, msg: '已提醒导师' });
+    expect(await unread()).toBe(before + 1);
     expect((await call('POST', '/quillo/kefuorder/remindTeacher', { order_sn: snOf(1) }, staff)).code).not.toBe(200);
   });
 

@@ -103,7 +103,18 @@ export function register(app: FastifyInstance, ctx: Ctx) {
 
   r.post('/quillo/kefuorder/remindTeacher', 'staff', ({ input }) => {
     const o = order(input.order_sn, [2]);
-    return refused(o) ? o : ok(null, '已提醒导师');
+    if (refused(o)) return o;
+    // The mentor finds the reminder among their notices (an unread one more in the message count).
+    const id = Math.max(0, ...db.state.notices.map((n) => n.id)) + 1;
+    db.state.notices.push({
+      id,
+      user_id: o.teacher_uid,
+      title: '接单提醒',
+      content: `客服提醒您尽快处理订单${o.order_sn}。`,
+      is_read: 0,
+      create_time: Math.floor(Date.now() / 1000),
+    });
+    return ok(null, '已提醒导师');
   });
 
   r.post('/quillo/orderaftersale/agreeRefund', 'staff', ({ input }) => {
