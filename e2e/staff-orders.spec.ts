@@ -99,6 +99,18 @@ test('an order awaiting acceptance: the details count down, the list reminds the
   await details.getByRole('button', { name: '返回' }).click();
   await expectRoute(page, LIST);
 
+  // The staff's own refund: the reasons with the first chosen, the remark, then the amount.
+  await chooseTab(page, '客服协调中');
+  await cards(page).first().locator('button[data-value=kefurefund]').click();
+  await expectRoute(page, 'PageMine/pages/KefuManage/Order/OperationRefund/index');
+  const refund = page.locator('[data-route="PageMine/pages/KefuManage/Order/OperationRefund/index"]');
+  await expect(refund.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true');
+  await expect(refund.getByRole('button', { name: '确认退款' })).toBeEnabled();
+  await shot(page, 'staff-refund');
+  await expectAccessible(page, "the staff's own refund");
+  await page.goBack();
+  await expectRoute(page, LIST);
+
   // A parent whose Mine menu carries the address of "订单管理" is refused before the page opens.
   const parentContext = await browser.newContext();
   const parent = await parentContext.newPage();
