@@ -47,3 +47,22 @@ test('booking list: a level filter, then a sort that keeps it; the teaching team
   await team.locator('[data-test=mentor-row]').first().click();
   await expectRoute(page, 'PageMine/pages/TutorHomePage/index');
 });
+
+test('solutions wall: from Home, sorted by score, then a solution opens', async ({ page, request }) => {
+  await signInAs(page, request, 'mentor');
+  await page.goto('/');
+  await page.locator('[data-test=home-solutions-more]').click();
+  const WALL = 'PageHome/pages/ExcellentSchemeList/index';
+  await expectRoute(page, WALL);
+  const wall = page.locator(`[data-route="${WALL}"]`);
+  await expect(wall.locator('[data-test=wall-solution]').first()).toBeVisible();
+  await wall.locator('[data-test=filter-item]', { hasText: '客户评分' }).click();
+  const sorted = page.waitForRequest((r) => r.url().includes('/quillo/solution/getPublishedList') && r.url().includes('is_score=desc'));
+  await wall.locator('[data-test=sort-option]', { hasText: '按评分倒序' }).click();
+  await sorted;
+  await expect(wall.locator('[data-test=wall-solution]').first()).toBeVisible();
+  await shot(page, 'wall');
+  await expectAccessible(page, 'solutions wall');
+  await wall.locator('[data-test=wall-solution]').first().click();
+  await expectRoute(page, 'MavKit/pages/OptionDetail/index');
+});
