@@ -17,6 +17,8 @@ import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
+import * as gallery from './gallery.ts';
+import * as wallet from './wallet.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
@@ -35,4 +37,6 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   phonebook,
   toolbar,
   upgrade,
+  gallery,
+  wallet,
 ];
