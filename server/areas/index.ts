@@ -9,12 +9,14 @@ import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as lists from './lists.ts';
+import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
+import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
 import * as gallery from './gallery.ts';
@@ -29,12 +31,14 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   cms,
   contacts,
   lists,
+  mentororders,
   mentors,
   mine,
   orders,
   parentorders,
   payment,
   phonebook,
+  survey,
   toolbar,
   upgrade,
   gallery,

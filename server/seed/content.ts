@@ -59,7 +59,9 @@ export function seedOrders(now: number): Order[] {
     order({ id: 2, user_id: parent.id, teacher_uid: mentor.id, goods_id: 101, status: 7, progress: 100, unit: 3,
       custom_status: 2, service_start: now - 40 * DAY, service_end: now - 40 * DAY + 3600 }, 41),
     order({ id: 3, user_id: parent.id, teacher_uid: mentor2.id, goods_id: 201, status: 1, unit: 3 }, 0),
-    order({ id: 4, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 103, status: 2, unit: 2 }, 1),
+    order({ id: 4, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 103, status: 2, unit: 2,
+      // Markup that the details must show as text only: the script and the handler never run.
+      remark: '<b>请尽快联系家长</b><img src="x" alt="" onerror="window.__remarkRan=1"><script>window.__remarkRan=2</script>' }, 1),
     order({ id: 5, user_id: parent.id, teacher_uid: mentor3.id, goods_id: 303, status: 11, progress: 30, unit: 2,
       kefu_uid: staff.id, custom_status: 2, service_start: now - 8 * DAY, service_end: now - 1 * DAY,
       change_teacher_list: [
@@ -73,6 +75,16 @@ export function seedOrders(now: number): Order[] {
       custom_status: 2, service_start: now - 24 * DAY, service_end: now - 23 * DAY }, 25),
     order({ id: 9, user_id: parent.id, teacher_uid: mentor.id, goods_id: 102, status: 7, progress: 100, unit: 3,
       custom_status: 2, service_start: now - 29 * DAY, service_end: now - 27 * DAY }, 30),
+    // The first mentor's orders from the second parent, older than order 4 (the pair's newest), so
+    // that the mentor's list runs to a second page.
+    order({ id: 10, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 102, status: 11, progress: 50, unit: 3,
+      kefu_uid: staff.id, custom_status: 2, service_start: now - 48 * DAY, service_end: now - 40 * DAY }, 50),
+    order({ id: 11, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 103, status: 5, progress: 20, unit: 2,
+      custom_status: 2, service_start: now - 2 * DAY, service_end: now + 5 * DAY }, 45),
+    order({ id: 12, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 101, status: 7, progress: 100, unit: 3,
+      custom_status: 2, service_start: now - 59 * DAY, service_end: now - 59 * DAY + 3600 }, 60),
+    order({ id: 13, user_id: parent2.id, teacher_uid: mentor.id, goods_id: 104, status: 7, progress: 100, unit: 2,
+      custom_status: 2, service_start: now - 69 * DAY, service_end: now - 39 * DAY }, 70),
   ];
 }
 

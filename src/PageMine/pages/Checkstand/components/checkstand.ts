@@ -1,5 +1,6 @@
 /** The checkout's countdown, its choice of payment provider, and the payment road. */
 export { payOrder, providerFor, type PayOutcome } from '@/utils/pay';
+import { countDown } from '@/utils/countdown';
 
 /** One payment method as "/quillo/pay/getPayType" lists it. */
 export interface PayTypeOption {
@@ -21,11 +22,5 @@ export function clockText(seconds: number): string {
  * writes the rest; the first tick that finds none stops. Returns the stop function.
  */
 export function startCountdown(seconds: unknown, write: (text: string) => void): () => void {
-  let left = Math.max(0, Math.floor(Number(seconds) || 0));
-  const timer = setInterval(() => {
-    if (left <= 0) return clearInterval(timer);
-    left -= 1;
-    write(clockText(left));
-  }, 1000);
-  return () => clearInterval(timer);
+  return countDown(seconds, (left) => write(clockText(left)));
 }
