@@ -79,6 +79,7 @@ test('a mentor filters the wallet by month and recharges through the payment she
   await wallet.getByRole('button', { name: '日期选择' }).click();
   const sheet = page.locator('[data-test=time-pick]');
   await sheet.getByRole('tab', { name: '按月选择' }).click();
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
   await expectAccessible(page, 'the date sheet');
   await page.screenshot({ path: '/tmp/i21-shots/date-sheet.png' });
   const listed = page.waitForRequest((r) => r.url().includes('/quillo/account/getWalletList') && r.url().includes('date_type=1'));
@@ -91,6 +92,8 @@ test('a mentor filters the wallet by month and recharges through the payment she
   await wallet.getByRole('button', { name: '账户充值' }).click();
   const popup = page.locator('[data-test=recharge-popup]');
   await popup.getByRole('button', { name: '￥100', exact: true }).click();
+  // the scan reads colours once the pop-up has faded in
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0);
   await expectAccessible(page, 'the recharge pop-up');
   await popup.getByRole('button', { name: '确定充值' }).click();
   const pay = page.locator('[data-test=payment-sheet]');
