@@ -141,6 +141,13 @@ export interface Solution {
   is_top: number;
   is_published: number;
   create_time: number;
+  /** Kept by the mentor's form: 1 generated, 3 saved for later (absent on seeded ones: 1). */
+  status?: number;
+  auth_status?: number;
+  /** The visible share as a bare number. */
+  show_percent?: number;
+  chat_uuids?: string | true;
+  result_images?: string[];
 }
 
 export interface StepDraft {

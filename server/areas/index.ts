@@ -15,6 +15,7 @@ import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
+import * as solutions from './solutions.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
 
@@ -33,6 +34,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   parentorders,
   payment,
   phonebook,
+  solutions,
   toolbar,
   upgrade,
 ];

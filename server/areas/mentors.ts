@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { chars, fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { evaluationRow, mentorProfile, mentorSolutionRow, solutionRecord } from '../views.ts';
 import { MAX_NUM } from './orders.ts';
+import { authoringFields } from './solutions.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -72,7 +73,9 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     const s = db.state.solutions.find((x) => x.id === int(input.id, -1));
     const visible = s && (s.is_published === 1 || s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1);
     if (!s || !visible) return fail('方案不存在');
-    return ok(solutionRecord(db, s));
+    // The mentor who wrote it (or staff) also gets what the form needs to change it.
+    const own = s.teacher_uid === user.id || user.is_kefu === 1;
+    return ok(own ? { ...solutionRecord(db, s), ...authoringFields(s) } : solutionRecord(db, s));
   });
 
   r.post('/quillo/comment/reply', 'mentor', ({ user, input }) => {
