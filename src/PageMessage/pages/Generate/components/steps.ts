@@ -33,17 +33,20 @@ const INCOMPLETE = '请填写完整的方案步骤';
 
 /** The step editor of one visit: `query.id` the order, `query.DetailId` a kept draft to change. */
 export function useStepEditor() {
-  const state = reactive({ orderId: '', draftId: '', title: '', steps: [emptyStep()] as SolutionStep[] });
+  // `loaded` is false while an opened draft has not arrived: nothing is saved over it before.
+  const state = reactive({ orderId: '', draftId: '', loaded: true, title: '', steps: [emptyStep()] as SolutionStep[] });
   const draftMode = () => state.draftId !== '';
 
   async function load(query: Record<string, string>): Promise<void> {
     state.orderId = query.id ?? '';
     if (!query.DetailId) return;
     state.draftId = query.DetailId;
+    state.loaded = false;
     const reply = await fetchStepDraftDetail({ id: state.draftId });
     if (!isSuccess(reply)) return;
     state.steps = readSteps(reply.data?.content);
     state.title = String(reply.data?.title ?? '').slice(0, DRAFT_TITLE_MAX);
+    state.loaded = true;
   }
 
   function add(): void {
@@ -71,6 +74,7 @@ export function useStepEditor() {
 
   /** "暂存草稿" / "保存": asks, checks, keeps the steps as a draft (the opened one in draft mode). */
   const keep = useSingleFlight(async () => {
+    if (!state.loaded) return void showToast({ title: '草稿加载失败，请返回重试', icon: 'none' });
     const answer = await showModal({ title: '温馨提示', content: '确认要将此草稿保存吗？' });
     if (!answer.confirm) return;
     if (!stepsComplete(state.steps)) return void showToast({ title: INCOMPLETE, icon: 'none' });
