@@ -43,7 +43,10 @@ async function openLibrary(page: Page) {
   await expect(at(page, LIBRARY).locator('[data-test=library-row]').first()).toBeVisible();
 }
 
-test('steps: the mentor sends two steps from the order chat, the parent agrees on "步骤详情", and both chats show the notices', async ({ browser, request }) => {
+test('steps: the mentor sends two steps from the order chat, the parent agrees on "步骤详情", and both chats show the notices', async ({
+  browser,
+  request,
+}) => {
   const parent = await openAs(browser, request, 'parent');
   const mentor = await openAs(browser, request, 'mentor');
   await openOrderOneChat(parent, request, 'parent');

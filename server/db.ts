@@ -349,8 +349,6 @@ export class Db {
   }
 
   orderBySn(sn: unknown): Order | undefined {
-    return typeof sn === 'string' || typeof sn === 'number'
-      ? this.state.orders.find((o) => o.order_sn === String(sn))
-      : undefined;
+    return typeof sn === 'string' || typeof sn === 'number' ? this.state.orders.find((o) => o.order_sn === String(sn)) : undefined;
   }
 }

@@ -29,7 +29,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-describe('step drafts and the parent\'s answer', () => {
+describe("step drafts and the parent's answer", () => {
   it('a mentor keeps and changes only own drafts, titles up to 10 characters', async () => {
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/saveStepDraft', { title: '十一个字的草稿标题太长', content: steps })).code).not.toBe(200);
@@ -43,7 +43,7 @@ describe('step drafts and the parent\'s answer', () => {
     expect(list.data.rows.map((r) => r.title)).toEqual(['', '手机使用约定', '改过']);
   });
 
-  it('only the order\'s parent answers, once, while the steps await it', async () => {
+  it("only the order's parent answers, once, while the steps await it", async () => {
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/parentConfirmSolution', { order_id: 1, solution_status: 2 })).code).toBe(403);
     const parent = await as('parent');
@@ -56,13 +56,16 @@ describe('step drafts and the parent\'s answer', () => {
 });
 
 describe('the chat offered for choosing', () => {
-  it('gives the order\'s mentor the newest page first, rows with uuids, over more than one page', async () => {
+  it("gives the order's mentor the newest page first, rows with uuids, over more than one page", async () => {
     const mentor = await as('mentor');
-    const p1 = await mentor<{ rows: { uuid: string; MsgClientTime: number }[]; totalpages: number }>('GET', '/quillo/solution/selectChatList', { page: 1, order_id: 1 });
+    const p1 = await mentor<{ rows: { uuid: string; MsgClientTime: number }[]; totalpages: number }>('GET', '/quillo/solution/selectChatList', {
+      page: 1,
+      order_id: 1,
+    });
     const p2 = await mentor<{ rows: { uuid: string; MsgClientTime: number }[] }>('GET', '/quillo/solution/selectChatList', { page: 2, order_id: 1 });
     expect(p1.data.totalpages).toBeGreaterThan(1);
     expect(p1.data.rows.every((r) => r.uuid)).toBe(true);
-    expect(p1.data.rows[0].MsgClientTime).toBeGreaterThanOrEqual(p2.data.rows[0].MsgClientTime);
+    expect(p1.data.rows[0]!.MsgClientTime).toBeGreaterThanOrEqual(p2.data.rows[0]!.MsgClientTime);
     for (const who of ['parent', 'mentor3'] as const) {
       const other = await as(who);
       expect((await other('GET', '/quillo/solution/selectChatList', { page: 1, order_id: 1 })).code).not.toBe(200);
@@ -74,11 +77,19 @@ describe('solutions', () => {
   it('saves a new one and gives its mentor the authoring fields back', async () => {
     const mentor = await as('mentor');
     const picture = assetUrl('/assets/honor/honor1.png');
-    expect((await mentor('POST', '/quillo/solution/saveDraft', record({ show_percent: '45%', result_images: JSON.stringify([picture]), chat_uuids: true }))).code).toBe(200);
+    expect(
+      (await mentor('POST', '/quillo/solution/saveDraft', record({ show_percent: '45%', result_images: JSON.stringify([picture]), chat_uuids: true }))).code,
+    ).toBe(200);
     const list = await mentor<{ rows: { id: number; title: string }[] }>('GET', '/quillo/solution/getMyList', { page: 1, sorttype: 2 });
     const mine = list.data.rows.find((r) => r.title === '新方案')!;
     const detail = await mentor<Record<string, unknown>>('GET', '/quillo/solution/getDetail', { id: mine.id });
-    expect(detail.data).toMatchObject({ status: 3, show_percent: 45, chat_uuids: true, result_images: [picture], content: [{ num: 1, title: '一', desc: '甲' }] });
+    expect(detail.data).toMatchObject({
+      status: 3,
+      show_percent: 45,
+      chat_uuids: true,
+      result_images: [picture],
+      content: [{ num: 1, title: '一', desc: '甲' }],
+    });
     // A change whose pictures were all removed keeps none.
     expect((await mentor('POST', '/quillo/solution/save', record({ id: mine.id, result_images: '[]' }))).code).toBe(200);
     const after = await mentor<Record<string, unknown>>('GET', '/quillo/solution/getDetail', { id: mine.id });
@@ -86,17 +97,17 @@ describe('solutions', () => {
   });
 
   it.each([
-    ['another mentor\'s order', { order_id: 5 }],
+    ["another mentor's order", { order_id: 5 }],
     ['a title over 30 characters', { title: 'x'.repeat(31) }],
     ['a picture from elsewhere', { result_images: JSON.stringify(['https://elsewhere.example/a.png']) }],
     ['no chat choice', { chat_uuids: '' }],
-    ['another mentor\'s solution id', { id: 3 }],
+    ["another mentor's solution id", { id: 3 }],
   ])('refuses %s', async (_name, extra) => {
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/save', record(extra))).code).not.toBe(200);
   });
 
-  it('lists own solutions over two pages, the pinned first; staff see everyone\'s', async () => {
+  it("lists own solutions over two pages, the pinned first; staff see everyone's", async () => {
     const mentor = await as('mentor');
     const p1 = await mentor<{ rows: { id: number; is_top: number }[]; totalpages: number }>('GET', '/quillo/solution/getMyList', { page: 1, sorttype: 1 });
     expect(p1.data.totalpages).toBe(2);
@@ -106,14 +117,19 @@ describe('solutions', () => {
     expect(all.data.total).toBeGreaterThan((await mentor<{ total: number }>('GET', '/quillo/solution/getMyList', { page: 1 })).data.total);
   });
 
-  it('pins and deletes only when every id is the caller\'s; otherwise nothing changes', async () => {
+  it("pins and deletes only when every id is the caller's; otherwise nothing changes", async () => {
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/setTop', { ids: '2,3', is_top: 1 })).code).not.toBe(200);
     expect((await mentor('POST', '/quillo/solution/delete', { ids: '2,3' })).code).not.toBe(200);
     expect((await mentor('POST', '/quillo/solution/setTop', { ids: '2,5', is_top: 1 })).code).toBe(200);
     expect((await mentor('POST', '/quillo/solution/delete', { ids: '5' })).code).toBe(200);
     const rows = (await mentor<{ rows: { id: number; is_top: number }[] }>('GET', '/quillo/solution/getMyList', { page: 1 })).data.rows;
-    expect(rows.filter((r) => r.is_top === 1).map((r) => r.id).sort()).toEqual([1, 2]);
+    expect(
+      rows
+        .filter((r) => r.is_top === 1)
+        .map((r) => r.id)
+        .sort(),
+    ).toEqual([1, 2]);
     expect(rows.some((r) => r.id === 5)).toBe(false);
     expect(rows.some((r) => r.id === 3)).toBe(false);
   });

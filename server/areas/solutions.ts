@@ -106,7 +106,8 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     let images: string[] = existing?.result_images ?? [];
     if (input.result_images !== undefined) {
       const list = parsed(input.result_images);
-      if (!Array.isArray(list) || list.length > MAX_PICTURES || !list.every((u) => typeof u === 'string' && isOwnPicture(config, u))) return fail('图片地址不正确');
+      if (!Array.isArray(list) || list.length > MAX_PICTURES || !list.every((u) => typeof u === 'string' && isOwnPicture(config, u)))
+        return fail('图片地址不正确');
       images = list as string[];
     }
     const teacher = db.userById(user.id);
@@ -192,4 +193,3 @@ export function authoringFields(s: Solution) {
     result_images: [...(s.result_images ?? [])],
   };
 }
-

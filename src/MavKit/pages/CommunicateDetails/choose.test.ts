@@ -30,7 +30,8 @@ beforeEach(() => {
   back.mockClear();
   respondWith((o) => {
     const data = o.data as { page?: number };
-    if (o.url.endsWith('/selectChatList')) return { statusCode: 200, data: { code: 200, msg: 'ok', data: { rows: pages[String(data.page)] ?? [], totalpages: 2 } }, header: {} };
+    if (o.url.endsWith('/selectChatList'))
+      return { statusCode: 200, data: { code: 200, msg: 'ok', data: { rows: pages[String(data.page)] ?? [], totalpages: 2 } }, header: {} };
     return { statusCode: 200, data: { code: 200, msg: 'ok', data: { real_name: '李静' } }, header: {} };
   });
 });
@@ -43,7 +44,7 @@ async function opened() {
 const uuids = (c: ReturnType<typeof useChatChoice>) => c.messages.value.map((m) => m.uuid);
 
 describe('choosing chat messages', () => {
-  it('loads the newest page oldest first, converted for this page, and the parent\'s name', async () => {
+  it("loads the newest page oldest first, converted for this page, and the parent's name", async () => {
     const c = await opened();
     expect(uuids(c)).toEqual(['u4', 'u5', 'u6']);
     expect(c.messages.value[0]).toMatchObject({ disabled: true, cloudCustomData: '', isPeerRead: false });

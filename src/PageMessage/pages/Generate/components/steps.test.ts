@@ -68,7 +68,13 @@ describe('the step editor', () => {
     e.remove(1);
     await e.send.run();
     expect(sent('/confirmSolution')).toEqual([
-      { order_id: '7', solution_body: JSON.stringify([{ num: 1, title: 'A', desc: 'a' }, { num: 2, title: 'C', desc: 'c' }]) },
+      {
+        order_id: '7',
+        solution_body: JSON.stringify([
+          { num: 1, title: 'A', desc: 'a' },
+          { num: 2, title: 'C', desc: 'c' },
+        ]),
+      },
     ]);
     expect(getStorageSync('MavChatIm')).toBe(true);
     expect(back).toHaveBeenCalledTimes(1);

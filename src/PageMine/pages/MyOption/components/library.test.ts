@@ -44,7 +44,7 @@ describe('the solution library', () => {
     expect(calls('/getMyList').at(-1)).toEqual({ page: 1, sorttype: 2 });
   });
 
-  it('every page load clears the ticks, the earlier rows\' too', async () => {
+  it("every page load clears the ticks, the earlier rows' too", async () => {
     const lib = await opened();
     lib.switchManage();
     lib.tickAll(true);

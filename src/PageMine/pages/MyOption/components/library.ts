@@ -38,7 +38,10 @@ export function useLibrary() {
 
   const isTicked = (row: SolutionSummary) => state.ticked.includes(row.id);
   const tickedRows = () => list.state.rows.filter(isTicked);
-  const ids = () => tickedRows().map((r) => r.id).join(',');
+  const ids = () =>
+    tickedRows()
+      .map((r) => r.id)
+      .join(',');
 
   function toggle(row: SolutionSummary): void {
     state.ticked = isTicked(row) ? state.ticked.filter((id) => id !== row.id) : [...state.ticked, row.id];

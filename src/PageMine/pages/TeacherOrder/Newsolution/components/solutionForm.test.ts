@@ -91,7 +91,18 @@ describe('the solution form', () => {
     f.chooseOption('50%');
     await f.save.run(3);
     expect(sent('/saveDraft')).toEqual([
-      { order_id: '1', auth_status: 0, show_percent: '50%', title: '', description: '', content: JSON.stringify(STEPS), chat_uuids: true, result: '', letter: '', status: 3 },
+      {
+        order_id: '1',
+        auth_status: 0,
+        show_percent: '50%',
+        title: '',
+        description: '',
+        content: JSON.stringify(STEPS),
+        chat_uuids: true,
+        result: '',
+        letter: '',
+        status: 3,
+      },
     ]);
     expect(lastToast()).toBe('保存成功');
     expect(nav.redirect).toHaveBeenCalledWith({ url: '/PageMine/pages/TeacherOrder/Succeed/index?index=3&id=-1' });
@@ -104,7 +115,9 @@ describe('the solution form', () => {
     expect(sent('/getConfirmDetail')).toEqual([]);
     f.removePicture(0);
     await f.save.run(1);
-    expect(sent('/save')).toEqual([expect.objectContaining({ id: '9', order_id: '2', show_percent: '45%', result_images: '[]', chat_uuids: 'u1,u2', status: 1 })]);
+    expect(sent('/save')).toEqual([
+      expect.objectContaining({ id: '9', order_id: '2', show_percent: '45%', result_images: '[]', chat_uuids: 'u1,u2', status: 1 }),
+    ]);
     expect(nav.redirect).toHaveBeenCalledWith({ url: '/PageMine/pages/TeacherOrder/Succeed/index?index=1&id=9' });
   });
 

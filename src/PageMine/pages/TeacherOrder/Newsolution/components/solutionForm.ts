@@ -145,7 +145,8 @@ export function useSolutionForm() {
   function build(status: 1 | 3): SolutionRecord | string {
     let show_percent: string;
     if (state.custom) {
-      if (state.customNumber === '' || Number.isNaN(parseInt(state.customNumber, 10)) || parseInt(state.customNumber, 10) <= 0) return '自定义可见范围不能为空/0';
+      if (state.customNumber === '' || Number.isNaN(parseInt(state.customNumber, 10)) || parseInt(state.customNumber, 10) <= 0)
+        return '自定义可见范围不能为空/0';
       show_percent = state.customNumber + '%';
     } else show_percent = state.option;
     if (state.steps.some((s) => s.title === '' || s.desc === '')) return '请填写完整的方案步骤';
