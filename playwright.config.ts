@@ -4,7 +4,8 @@ import { execSync } from 'node:child_process';
 
 const serverPort = Number(process.env.E2E_SERVER_PORT ?? 8790);
 const appPort = Number(process.env.E2E_APP_PORT ?? 4190);
-const outDir = `dist-e2e-${appPort}`;
+/** Where the journeys' build goes (its manifest names the chunks). */
+export const e2eOutDir = `dist-e2e-${appPort}`;
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -50,7 +51,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${outDir} --port ${appPort} --strictPort`,
+      command: `npx vite build --outDir ${e2eOutDir} --emptyOutDir --logLevel warn && npx vite preview --outDir ${e2eOutDir} --port ${appPort} --strictPort`,
       url: e2eUrls.app,
       env: { VITE_SERVER_BASE: e2eUrls.server, VITE_OSS_ENDPOINT: `${e2eUrls.server}/oss`, VITE_CHAT_ASSET_HOST: `${e2eUrls.server}/assets/chat`, VITE_E2E_HOOKS: '1' },
       reuseExistingServer: false,

@@ -58,5 +58,6 @@ export default defineConfig({
     watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/.reports/**', '**/server/**'] },
   },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
-  build: { outDir: process.env.TARVEL_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800 },
+  // The manifest tells the size check and the journeys which chunks make up the shell and the chat layer.
+  build: { outDir: process.env.TARVEL_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
 });

@@ -3,7 +3,7 @@ import { test, expect, tokenFor, expectRoute, openChatSide, openOrderOneChat, ty
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
-const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003', mentor3: 'tv10005' };
+const chatID: Record<Role, string> = { parent: 'tv10001', mentor: 'tv10002', staff: 'tv10003', mentor3: 'tv10005', parent2: 'tv10006' };
 
 const openAs = (browser: Browser, request: APIRequestContext, role: Role): Promise<ChatSide> => openChatSide(browser, request, role);
 

@@ -9,6 +9,8 @@ export const accounts = {
   staff: '13800000003',
   /** 刘老师, a mentor with no friends at the start. */
   mentor3: '13800000005',
+  /** 张, the parent of order 4 (paid, awaiting the mentor, no consultation questionnaire yet). */
+  parent2: '13800000006',
 } as const;
 export type Role = keyof typeof accounts;
 
@@ -170,6 +172,13 @@ export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> =
   { selector: '.tab-bar__item', reason: 'tab bar texts: "#999999" (the selected one "#333333") on white at 10 px, fixed by the tab bar design' },
   { selector: '.message-text-link', reason: 'web addresses in text messages: blue "#4a73f1", fixed by the text element design (on the own bubble 3.4:1)' },
   { selector: '.custom-link', reason: 'links of custom messages ("查看详情>>", service cards): blue "#679ce1", fixed by the custom message design' },
+  {
+    selector: '.group-chat__done',
+    reason:
+      'group creation\'s "完成": white on green "#00BC70" (2.6:1) once a contact is chosen, light grey on grey before, fixed by the group creation design',
+  },
+  { selector: '.od-anchor--lit', reason: 'the lit anchor of the solution page\'s bottom bar: orange "#FFA909" on white, fixed by the solution page design' },
+  { selector: '.od-book--full', reason: 'the booking button of a full mentor: white on grey "#DDDDDD", fixed by the solution page design' },
 ];
 
 export interface AxeFinding {
@@ -214,8 +223,8 @@ export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
 }
 
 /**
- * Opens order 1's chat the way its people reach it: the parent through "我的订单" → "服务中" →
- * "继续沟通", the mentor (until the mentor's order list exists) through the chat kit's test hook.
+ * Opens order 1's chat the way its people reach it: each through "我的订单" → "服务中" →
+ * "继续沟通" of the own order list.
  * Resolves with the order number.
  */
 export async function openOrderOneChat(page: Page, request: APIRequestContext, role: Role): Promise<string> {
@@ -226,13 +235,8 @@ export async function openOrderOneChat(page: Page, request: APIRequestContext, r
       headers: { authorization: `Bearer ${token}` },
     })
   ).json();
-  if (role === 'parent') {
-    await openParentOrderChat(page);
-  } else {
-    const peer = summary.data.userinfo;
-    await openOrderChatByHook(page, { userinfo: peer, full_real_name: peer.real_name }, { id: 1, order_sn: summary.data.order_sn });
-  }
-  await expectRoute(page, 'MavKit/components/MavChat/index');
+  if (role === 'parent') await openParentOrderChat(page);
+  else await openMentorOrderChat(page, summary.data.order_sn);
   return summary.data.order_sn as string;
 }
 
@@ -272,9 +276,30 @@ export async function openParentOrderChat(page: Page): Promise<void> {
   await expectRoute(page, 'MavKit/components/MavChat/index');
 }
 
-/** Until the mentor's order list exists, the mentor opens an order chat through the chat kit's test hook. */
-export async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
-  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
-  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
+const MENTOR_ORDERS_PAGE = 'PageMine/pages/TeacherOrder/index';
+/** The mentor's order list, as the page on top. */
+export const mentorOrders = (page: Page) => page.locator(`[data-route="${MENTOR_ORDERS_PAGE}"]`);
+
+/** "我的" → "我的订单": the mentor's order list, loaded. */
+export async function openMentorOrders(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] [data-test=mentor-bar]').getByText('我的订单', { exact: true }).click();
+  await expectRoute(page, MENTOR_ORDERS_PAGE);
+  await expect(mentorOrders(page).locator('[data-test=order-card]').first()).toBeVisible();
+}
+
+/** A tab of the mentor's order list ("全部", "待接单", …), once its first page is drawn. */
+export async function chooseMentorOrderTab(page: Page, label: string): Promise<void> {
+  await mentorOrders(page).getByRole('tab', { name: label, exact: true }).click();
+  await expect(mentorOrders(page).locator('[data-test=orders-loading]')).toHaveCount(0);
+}
+
+/** The mentor's road into an order chat: "我的订单" → "服务中" → the order's "继续沟通" (the first order in service when none is named). */
+export async function openMentorOrderChat(page: Page, orderSn?: string): Promise<void> {
+  await openMentorOrders(page);
+  await chooseMentorOrderTab(page, '服务中');
+  const cards = mentorOrders(page).locator('[data-test=order-card]');
+  await (orderSn ? cards.and(page.locator(`[data-sn="${orderSn}"]`)) : cards.first()).locator('button[data-value=chat]').click();
+  await expectRoute(page, 'MavKit/components/MavChat/index');
 }

@@ -1,6 +1,20 @@
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, openOrderOneChat, expectAccessible, type Role, type APIRequestContext } from './fixtures';
+import {
+  test,
+  expect,
+  signInAs,
+  tokenFor,
+  expectRoute,
+  openOrderOneChat,
+  openMentorOrders,
+  chooseMentorOrderTab,
+  mentorOrders,
+  expectAccessible,
+  type Role,
+  type APIRequestContext,
+} from './fixtures';
+import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const EDITOR = 'PageMessage/pages/Generate/index';
@@ -29,10 +43,18 @@ async function confirm(page: Page, text: string) {
   await modal(page).getByRole('button', { name: '确定' }).click();
 }
 
-/** Opens an app address as the app's own links do (until the mentor's order pages lead there). */
-async function openAddress(page: Page, url: string) {
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __tarvelKitNavigate?: unknown }).__tarvelKitNavigate)).toBe('function');
-  await page.evaluate((u) => (window as unknown as { __tarvelKitNavigate: (u: string) => void }).__tarvelKitNavigate(u), url);
+/** "我的订单" → "服务中" → order 1's "生成方案". */
+async function openOrderOneSolutionForm(page: Page, request: APIRequestContext) {
+  const { token } = await tokenFor(request, 'mentor');
+  const summary = await (
+    await request.get(`${e2eUrls.server}/api/v1/quillo/teacherorder/getSimpleDetail`, {
+      params: { order_id: 1 },
+      headers: { authorization: `Bearer ${token}` },
+    })
+  ).json();
+  await openMentorOrders(page);
+  await chooseMentorOrderTab(page, '服务中');
+  await mentorOrders(page).locator(`[data-test=order-card][data-sn="${summary.data.order_sn}"] button[data-value=newsolution]`).click();
 }
 
 async function openLibrary(page: Page) {
@@ -97,7 +119,7 @@ test('steps: the mentor sends two steps from the order chat, the parent agrees o
 
 test('a new solution: steps, chosen messages and two pictures; it lands in "我的方案", where it is pinned', async ({ browser, request }) => {
   const mentor = await openAs(browser, request, 'mentor');
-  await openAddress(mentor, '/' + FORM + '?id=1');
+  await openOrderOneSolutionForm(mentor, request);
   await expectRoute(mentor, FORM);
   const form = at(mentor, FORM);
   await expect(form.locator('[data-test=timeline-title]')).toHaveText(['一、调整作息', '二、每日倾听']);

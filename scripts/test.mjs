@@ -1,7 +1,7 @@
 #!/usr/bin/env node
-// The whole test suite: typecheck, lint, unit and component tests, production build,
-// browser journeys. Every step runs; the command fails if any failed. The last line
-// sums up the test runners' own counts.
+// The whole test suite: typecheck, lint, unit and component tests, production build and its
+// size budget, browser journeys. Every step runs; the command fails if any failed. The last
+// line sums up the test runners' own counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs';
 
@@ -13,6 +13,7 @@ const steps = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=.reports/unit.json']],
   ['build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['size', 'node', ['scripts/size.mjs']],
   ['e2e', 'npx', ['playwright', 'test', '--reporter=list,json'], { PLAYWRIGHT_JSON_OUTPUT_NAME: '.reports/e2e.json' }],
 ];
 

@@ -91,6 +91,12 @@ export interface Order {
   service_start: number; // seconds, 0 when not started
   service_end: number;
   change_teacher_list: OrderChange[];
+  /** A note the mentor's details show as an order-information row (server HTML). */
+  remark?: string;
+  /** The last pause: 2 indefinite, 1 fixed term from `pause_begin` to `pause_end` (YYYY/MM/DD). */
+  pause?: { type: number; reason: number; description: string; begin: string; end: string; by: number };
+  /** The mentor's refusal, kept with the order once it waits for its refund. */
+  refusal?: { reason: number; description: string };
 }
 
 export interface HonorImage {
@@ -272,6 +278,7 @@ export interface State {
   contactTags: ContactTag[];
   contactTagLinks: ContactTagLink[];
   cancelReasons: ReasonOption[];
+  pauseReasons: ReasonOption[];
   adviceReasons: ReasonOption[];
   dayCapacities: DayCapacity[];
   trades: PayTrade[];

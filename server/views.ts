@@ -1,6 +1,6 @@
 // How stored rows look in replies. Areas share these so that one record has one shape.
 import type { Comment, Db, Order, Solution, Survey, User } from './db.ts';
-import { highlight } from './http.ts';
+import { escapeHtml, highlight } from './http.ts';
 import { fmtDate, fmtTime } from './seed/content.ts';
 
 export { fmtDate, fmtTime };
@@ -98,13 +98,13 @@ export function personInfo(u: User | undefined) {
 // ---- orders ----
 
 const STATUS: Record<number, { name: string; color: string; desc: string }> = {
-  1: { name: '待支付', color: '#F18328', desc: '请在规定时间内完成支付，剩余' },
-  2: { name: '已支付', color: '#009C5D', desc: '订单已支付，等待导师接单' },
-  5: { name: '服务中', color: '#009C5D', desc: '导师正在为您服务' },
-  6: { name: '已暂停', color: '#999999', desc: '服务已暂停' },
+  1: { name: '待支付', color: '#C2410C', desc: '请在规定时间内完成支付，剩余' },
+  2: { name: '已支付', color: '#007F4C', desc: '订单已支付，等待导师接单' },
+  5: { name: '服务中', color: '#007F4C', desc: '导师正在为您服务' },
+  6: { name: '已暂停', color: '#767676', desc: '服务已暂停' },
   7: { name: '已完成', color: '#333333', desc: '服务已完成，感谢您的信任' },
-  8: { name: '待退款', color: '#E64340', desc: '退款申请处理中' },
-  11: { name: '客服协调中', color: '#E64340', desc: '客服正在协调处理您的问题' },
+  8: { name: '待退款', color: '#D03B37', desc: '退款申请处理中' },
+  11: { name: '客服协调中', color: '#D03B37', desc: '客服正在协调处理您的问题' },
 };
 
 /** Actions a parent may take on an order, by status. */
@@ -156,7 +156,7 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
   const teacher = db.userById(o.teacher_uid);
   const kefu = o.kefu_uid ? db.userById(o.kefu_uid) : undefined;
   const discount = (goods?.discount_fee ?? 0) * o.num;
-  const st = STATUS[o.status] ?? { name: '未知状态', color: '#999999', desc: '' };
+  const st = STATUS[o.status] ?? { name: '未知状态', color: '#767676', desc: '' };
   const payLeft = payTimeLeft(o, nowSeconds);
   const btns = parentActions(db, o).map((value) => ({ value }));
   const actionTime = [{ label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` }];
@@ -350,5 +350,99 @@ export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
     content: s.content,
     question_selected: surveyQuestions(db, s),
     collection_status: 0,
+  };
+}
+
+// ---- the mentor's view of an order ----
+
+const DAY_SECONDS = 86400;
+/** Seconds a mentor has to accept a paid order, counted from the order's time. */
+export const ACCEPT_WINDOW_SECONDS = 3 * DAY_SECONDS;
+
+/** How the mentor's pages name and explain a status, where it differs from the parent's. */
+const MENTOR_STATUS: Record<number, { name?: string; desc: string }> = {
+  2: { name: '待接单', desc: '家长已支付，请尽快接单' },
+  5: { desc: '服务进行中，请及时与家长沟通' },
+  6: { desc: '服务已暂停，可随时重新开启' },
+  7: { desc: '服务已完成' },
+  8: { desc: '订单已取消，等待退款' },
+  11: { desc: '客服正在协调处理该订单' },
+};
+
+/** The actions a mentor may take on the order now, as its `btns` list them. */
+export function mentorActions(o: Order): string[] {
+  switch (o.status) {
+    case 2:
+      // Once the parent filled the consultation questionnaire the mentor starts at once.
+      return ['refuseOrder', o.custom_status === 2 ? 'start' : 'agreeOrder', 'detail'];
+    case 5:
+      return ['puase', 'chat', 'newsolution'];
+    case 6:
+      return ['restart', 'chat'];
+    case 7:
+      return ['newsolution', 'detail'];
+    case 11:
+      return ['detail'];
+    default:
+      return [];
+  }
+}
+
+/** Seconds left for the mentor to accept an order of status 2. */
+export function acceptTimeLeft(o: Order, nowSeconds = Math.floor(Date.now() / 1000)): number {
+  return o.status === 2 ? Math.max(o.create_time + ACCEPT_WINDOW_SECONDS - nowSeconds, 0) : 0;
+}
+
+/** The server's own text of a time left: hours, minutes and seconds. */
+function durationText(seconds: number): string {
+  return `${Math.floor(seconds / 3600)}小时${Math.floor((seconds % 3600) / 60)}分${seconds % 60}秒`;
+}
+
+/** The service still to come, counted in the order's unit. */
+function unlearned(db: Db, o: Order): number {
+  const goods = db.state.goods.find((g) => g.id === o.goods_id);
+  const term = Number.parseFloat(goods?.goods_term ?? '') || 0;
+  return Math.round(term * o.num * (100 - o.progress)) / 100;
+}
+
+/** The order as the mentor's list, details, refuse and pause pages read it. */
+export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now() / 1000)) {
+  const base = orderRecord(db, o, nowSeconds);
+  const parent = db.userById(o.user_id);
+  const survey = db.state.surveys.find((s) => s.user_id === o.user_id);
+  const questions = survey ? surveyQuestions(db, survey).map((q) => q.name) : [];
+  const own = MENTOR_STATUS[o.status];
+  const left = acceptTimeLeft(o, nowSeconds);
+  const actionTime: { label: string; value: string; processbar?: boolean }[] = [
+    { label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` },
+  ];
+  if (o.yuyue_date) actionTime.push({ label: '预约日期', value: `<span>${o.yuyue_date}</span>` });
+  if (o.service_start) actionTime.push({ label: '开始服务', value: `<span>${fmtTime(o.service_start)}</span>` });
+  if ([5, 6, 7, 11].includes(o.status)) actionTime.push({ label: '服务进度', value: '', processbar: true });
+  if (o.status === 6 && o.pause) {
+    const term = o.pause.type === 1 ? `${o.pause.begin} 至 ${o.pause.end}` : '不固定期限';
+    actionTime.push({ label: '暂停时间', value: `<span>${escapeHtml(term)}</span>` });
+  }
+  if (o.remark) actionTime.push({ label: '订单备注', value: o.remark });
+  return {
+    ...base,
+    status_name: own?.name ?? base.status_name,
+    status_desc: own?.desc ?? base.status_desc,
+    real_name: parent?.real_name ?? '',
+    parent_age: parent?.parent_age ?? '',
+    question: questions.join('、'),
+    question_tags: survey ? `${survey.sex === 1 ? '男孩' : '女孩'} ${survey.age}岁 ${survey.content}` : '',
+    check_form: {
+      parent_real_name: survey ? fullRealName(survey) : (parent?.real_name ?? ''),
+      parent_sex: survey?.parent_sex ?? 1,
+      sex_name: survey ? (survey.sex === 1 ? '男孩' : '女孩') : '',
+      age: survey?.age ?? '',
+      question: questions.join('、'),
+    },
+    valid_paytime: left,
+    valid_paytime_text: durationText(left),
+    progress_unlearn: unlearned(db, o),
+    action_time: actionTime,
+    btns: mentorActions(o).map((value) => ({ value })),
   };
 }

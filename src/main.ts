@@ -1,14 +1,4 @@
-import { createApp } from 'vue';
-import { createPinia } from 'pinia';
-import App from './App.vue';
-import { installBrowserBack } from '@/platform/pages/browser';
-import { openEntryPage } from '@/platform/pages/stack';
-import { startAppLife } from '@/platform/lifecycle';
+import { startApp } from './start';
 import 'vant/es/loading/style';
 
-const app = createApp(App);
-app.use(createPinia());
-installBrowserBack();
-openEntryPage();
-app.mount('#app');
-startAppLife();
+startApp('#app');

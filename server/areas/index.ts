@@ -9,6 +9,7 @@ import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
 import * as lists from './lists.ts';
+import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orders from './orders.ts';
@@ -16,6 +17,7 @@ import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
 import * as solutions from './solutions.ts';
+import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
 
@@ -28,6 +30,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   cms,
   contacts,
   lists,
+  mentororders,
   mentors,
   mine,
   orders,
@@ -35,6 +38,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   payment,
   phonebook,
   solutions,
+  survey,
   toolbar,
   upgrade,
 ];

@@ -4,6 +4,8 @@ import { chars, fail, int, ok, paged, routes, text, type Ctx } from '../http.ts'
 import { evaluationRow, mentorProfile, mentorSolutionRow, solutionRecord } from '../views.ts';
 import { MAX_NUM } from './orders.ts';
 import { authoringFields } from './solutions.ts';
+import { seedSolutionChats } from '../seed/solutionChats.ts';
+import type { Solution, User } from '../db.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -69,13 +71,23 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok({ teacher_user: { id: teacher.id, real_name: teacher.real_name }, max_num: MAX_NUM, categoryList });
   });
 
+  const canSee = (s: Solution | undefined, user: User): s is Solution =>
+    !!s && (s.is_published === 1 || s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1);
+
   r.get('/quillo/solution/getDetail', 'user', ({ user, input }) => {
     const s = db.state.solutions.find((x) => x.id === int(input.id, -1));
-    const visible = s && (s.is_published === 1 || s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1);
-    if (!s || !visible) return fail('方案不存在');
+    if (!canSee(s, user)) return fail('方案不存在');
     // The mentor who wrote it (or staff) also gets what the form needs to change it.
     const own = s.teacher_uid === user.id || user.is_kefu === 1;
     return ok(own ? { ...solutionRecord(db, s), ...authoringFields(s) } : solutionRecord(db, s));
+  });
+
+  // The messages attached to a solution, newest first (each page too).
+  const chatsOf = (s: Solution) => seedSolutionChats(db, s.create_time).get(s.id) ?? [];
+  r.get('/quillo/solution/getChatList', 'user', ({ user, input }) => {
+    const s = db.state.solutions.find((x) => x.id === int(input.solution_id, -1));
+    if (!canSee(s, user)) return fail('方案不存在');
+    return ok(paged([...chatsOf(s)].reverse(), input.page, input.pagesize));
   });
 
   r.post('/quillo/comment/reply', 'mentor', ({ user, input }) => {

@@ -48,6 +48,8 @@ const SENDABLE = new Set<string>([T.TEXT, T.IMAGE, T.SOUND, T.VIDEO, T.FILE, T.F
 export const GROUP_TYPES = { WORK: 'Private', PUBLIC: 'Public', MEETING: 'ChatRoom', AVCHATROOM: 'AVChatRoom', COMMUNITY: 'Community' } as const;
 const GROUP_TYPE_SET = new Set<string>(Object.values(GROUP_TYPES));
 export const ROLE = { OWNER: 'Owner', ADMIN: 'Admin', MEMBER: 'Member' } as const;
+/** The most admins a group may have beside its owner. */
+export const MAX_ADMINS = 3;
 const OPTIONS = new Set(['FreeAccess', 'NeedPermission', 'DisableApply', 'DisableInvite']);
 const AT_ALL = '__kImSDK_MesssageAtALL__';
 
@@ -1154,6 +1156,9 @@ export class ChatState {
     if (!target) throw missing('member not found');
     if (target.role === ROLE.OWNER) throw refused("the owner's role cannot change");
     if (body.role !== ROLE.ADMIN && body.role !== ROLE.MEMBER) throw bad('unknown role');
+    if (body.role === ROLE.ADMIN && target.role !== ROLE.ADMIN && [...g.members.values()].filter((m) => m.role === ROLE.ADMIN).length >= MAX_ADMINS) {
+      throw refused(`a group has at most ${MAX_ADMINS} admins`);
+    }
     if (target.role !== body.role) {
       target.role = body.role;
       this.tip(g, user, body.role === ROLE.ADMIN ? TIP.SET_ADMIN : TIP.CANCEL_ADMIN, { userIDList: [target.userID] });

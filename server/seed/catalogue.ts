@@ -36,6 +36,15 @@ export function seedCancelReasons(): ReasonOption[] {
   ];
 }
 
+export function seedPauseReasons(): ReasonOption[] {
+  return [
+    { label: '家长申请暂停', value: 1 },
+    { label: '孩子身体原因', value: 2 },
+    { label: '导师时间冲突', value: 3 },
+    { label: '其他原因', value: 4 },
+  ];
+}
+
 export function seedAdviceReasons(): ReasonOption[] {
   return [
     { label: '导师回复不及时', value: 1 },

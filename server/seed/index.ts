@@ -1,5 +1,5 @@
 import type { State } from '../db.ts';
-import { seedAdviceReasons, seedCancelReasons, seedGroups, seedTags } from './catalogue.ts';
+import { seedAdviceReasons, seedCancelReasons, seedGroups, seedPauseReasons, seedTags } from './catalogue.ts';
 import {
   seedCms, seedComments, seedComplaints, seedContactTags, seedDayCapacities, seedGoods, seedHonors, seedNotices, seedOrders,
   seedSolutions, seedStepDrafts, seedSurveys,
@@ -25,6 +25,7 @@ export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
     contactTags: seedContactTags(),
     contactTagLinks: [{ user_id: 10001, contact_id: 10002, tag_id: 1 }],
     cancelReasons: seedCancelReasons(),
+    pauseReasons: seedPauseReasons(),
     adviceReasons: seedAdviceReasons(),
     dayCapacities: seedDayCapacities(nowSeconds),
     trades: [],

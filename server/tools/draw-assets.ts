@@ -270,6 +270,80 @@ for (const [name, mood] of faces) {
   files.push([`Emoji/${name}.png`, face('#cccccc', mood)], [`Emoji/${name}Ed.png`, face('#F18328', mood)]);
 }
 
+
+// ---- questionnaire and solution pages ----
+
+/** A band of `w` x `h` in `top`, fading to `bottom`, with a few soft circles. */
+function band(w: number, h: number, top: string, bottom: string): Canvas {
+  const c = new Canvas(w, h);
+  const steps = 12;
+  for (let i = 0; i < steps; i++) {
+    const [a, b] = [top, bottom].map((col) => [1, 3, 5].map((k) => parseInt(col.slice(k, k + 2), 16)));
+    const mix = a!.map((v, k) => Math.round(v + ((b![k]! - v) * i) / (steps - 1)));
+    const col = '#' + mix.map((v) => v.toString(16).padStart(2, '0')).join('');
+    c.paint(col, rect(0, (h * i) / steps, w, (h * (i + 1)) / steps + 1));
+  }
+  c.paint('#ffffff', circle(w * 0.85, h * 0.25, h * 0.35), 0.12);
+  c.paint('#ffffff', circle(w * 0.1, h * 0.9, h * 0.3), 0.1);
+  return c;
+}
+
+function clipboard(): Canvas {
+  const c = new Canvas(120, 120);
+  c.paint('#ffffff', roundRect(24, 16, 96, 108, 8));
+  c.paint('#00BC70', roundRect(44, 8, 76, 24, 5));
+  for (const y of [44, 62, 80]) c.paint('#00BC70', roundRect(36, y, 84, y + 6, 3), 0.7);
+  return c;
+}
+
+function headingStrip(): Canvas {
+  const c = new Canvas(240, 56);
+  c.paint('#00BC70', roundRect(0, 4, 200, 52, 26));
+  c.paint('#00A060', polygon([[200, 28], [240, 4], [240, 52]]), 0.6);
+  return c;
+}
+
+function writingPaper(): Canvas {
+  const c = new Canvas(690, 420);
+  c.paint('#FFF9EC', roundRect(0, 0, 690, 420, 16));
+  for (let y = 70; y < 400; y += 48) c.paint('#EBD9B4', rect(30, y, 660, y + 2));
+  return c;
+}
+
+function backButton(): Canvas {
+  const c = new Canvas(300, 64);
+  c.paint('#E9FAF2', roundRect(0, 0, 300, 64, 32));
+  return c;
+}
+
+// Drawn at three times the share picture's size: the page draws it onto a canvas of a third.
+function shareBackground(): Canvas {
+  const c = band(1125, 1800, '#00BC70', '#0A8F5A');
+  c.paint('#ffffff', roundRect(180, 840, 945, 1680, 36), 0.95);
+  c.paint('#00BC70', roundRect(300, 960, 825, 1485, 18), 0.2);
+  return c;
+}
+
+const anchorGlyphs: Record<string, Shape> = {
+  Description: and(roundRect(8, 4, 40, 44, 4), not(or(rect(14, 12, 34, 15), rect(14, 21, 34, 24), rect(14, 30, 28, 33)))),
+  Option: or(ring(24, 24, 18, 4), polygon([[16, 24], [22, 30], [33, 17], [36, 20], [22, 36], [13, 27]])),
+  ChatHistory: and(or(roundRect(4, 6, 44, 34, 8), polygon([[12, 30], [24, 32], [10, 44]])), not(or(circle(15, 20, 3), circle(24, 20, 3), circle(33, 20, 3)))),
+  Achievements: or(star(24, 20, 16, 7), rect(20, 34, 28, 40), roundRect(14, 40, 34, 46, 2)),
+  SendWord: or(polygon([[4, 22], [44, 4], [30, 44], [24, 28]]), segment(24, 28, 44, 4, 2)),
+};
+
+const publicDir = resolve(here, '../../public/static');
+const pagePictures: [string, Canvas][] = [
+  ['Questionnaire/index.png', band(750, 400, '#00BC70', '#34D399')],
+  ['Questionnaire/Introduction.png', clipboard()],
+  ['OptionDetail/HeadBackground.png', band(750, 420, '#00BC70', '#F4FBF7')],
+  ['OptionDetail/UserBackground.png', new Canvas(690, 300).paint('#ffffff', roundRect(0, 0, 690, 300, 24))],
+  ['OptionDetail/TitleBackground.png', headingStrip()],
+  ['OptionDetail/WritingPaper.png', writingPaper()],
+  ['OptionDetail/BackButton.png', backButton()],
+  ['Share/OptionDetails.png', shareBackground()],
+];
+
 function write(path: string, canvas: Canvas) {
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, canvas.png());
@@ -279,5 +353,11 @@ for (const [rel, canvas] of files) write(resolve(assetsDir, rel), canvas);
 for (const name of Object.keys(tabGlyphs)) {
   write(resolve(tabbarDir, `${name}.png`), tabIcon(name, '#999999'));
   write(resolve(tabbarDir, `${name}Ed.png`), tabIcon(name, '#009C5D'));
+}
+for (const [rel, canvas] of pagePictures) write(resolve(assetsDir, rel), canvas);
+write(resolve(publicDir, 'Icon/Circle.png'), new Canvas(32, 32).paint('#00BC70', ring(16, 16, 14, 4)).paint('#00BC70', circle(16, 16, 6)));
+for (const [name, glyph] of Object.entries(anchorGlyphs)) {
+  write(resolve(publicDir, `OptionDetail/${name}.png`), new Canvas(48, 48).paint('#333333', glyph));
+  write(resolve(publicDir, `OptionDetail/${name}Ed.png`), new Canvas(48, 48).paint('#FFA909', glyph));
 }
 console.log(`wrote ${files.length} pictures and ${Object.keys(tabGlyphs).length * 2} tab icons`);

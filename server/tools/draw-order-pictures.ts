@@ -51,6 +51,20 @@ const pictures: [dir: string, file: string, markup: string][] = [
     svg(280, 40, `<rect x="0" y="18" width="280" height="16" rx="8" fill="${G}" opacity="0.25"/><circle cx="262" cy="14" r="10" fill="${G}" opacity="0.45"/>`),
   ],
   [
+    publicDir,
+    'static/Time.png',
+    line('<circle cx="48" cy="48" r="36"/><path d="M48 26v22l15 10"/>', '#999999', 7),
+  ],
+  [
+    assetsDir,
+    'TeacherOrder/Details.png',
+    svg(
+      160,
+      160,
+      `<rect x="34" y="20" width="92" height="120" rx="12" fill="#E5F6EE"/><rect x="60" y="12" width="40" height="20" rx="8" fill="${G}"/><g stroke="${G}" stroke-width="8" stroke-linecap="round"><path d="M54 62h52M54 84h52M54 106h30"/></g><circle cx="120" cy="118" r="22" fill="${G}"/><path d="M110 118l7 7 13-14" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/>`,
+    ),
+  ],
+  [
     assetsDir,
     'pay/wechat.png',
     svg(

@@ -16,11 +16,6 @@ const line = (body: string, color: string, width = 7) =>
 const pictures: [dir: string, file: string, markup: string][] = [
   [
     publicDir,
-    'static/Icon/Circle.png',
-    svg(48, 48, `<circle cx="24" cy="24" r="18" fill="#fff" stroke="${G}" stroke-width="6"/><circle cx="24" cy="24" r="8" fill="${G}"/>`),
-  ],
-  [
-    publicDir,
     'PageMine/static/Add.png',
     svg(96, 96, `<circle cx="48" cy="48" r="44" fill="${G}"/><g stroke="#fff" stroke-width="9" stroke-linecap="round"><path d="M28 48h40M48 28v40"/></g>`),
   ],

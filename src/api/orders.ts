@@ -1,13 +1,20 @@
 /** Order, payment and chat-status calls shared by several pages. */
 import { serverCall } from './call';
-import type { OrderRecord } from '@/utils/orders';
+import type { OrderRecord, ReasonOption } from '@/utils/orders';
 
 type Rec = Record<string, unknown>;
 
 export const fetchOrderSummary = serverCall<Rec, { order_sn?: string; order_id?: string | number }>('GET', '/quillo/teacherorder/getSimpleDetail');
 export const fetchStepDraftDetail = serverCall<{ title: string; content: Rec[] }, { id: string | number }>('POST', '/quillo/solution/getStepDraftDetail');
 /** The reasons offered for cancellations and refunds. */
-export const postCancelReasons = serverCall<Array<{ label: string; value: string | number }>, Record<string, never>>('POST', '/quillo/system/getOrderCancelReason');
+export const postCancelReasons = serverCall<ReasonOption[], Record<string, never>>('POST', '/quillo/system/getOrderCancelReason');
+export const fetchCancelReasons = serverCall<ReasonOption[], Record<string, never>>('GET', '/quillo/system/getOrderCancelReason');
+/** The mentor's own order, by its number, in the mentor's view. */
+export const fetchMentorOrderDetail = serverCall<OrderRecord, { order_sn: string }>('GET', '/quillo/teacherorder/getDetail');
+export const startService = serverCall<unknown, { order_sn: string }>('POST', '/quillo/teacherorder/startOrder');
+export const restartService = serverCall<unknown, { order_sn: string }>('POST', '/quillo/teacherorder/restartOrder');
+/** Any order, by its number, as the staff see it. */
+export const fetchStaffOrderDetail = serverCall<OrderRecord, { order_sn: string }>('GET', '/quillo/kefuorder/getDetail');
 /** The parent's own order, by its number. */
 export const fetchParentOrderDetail = serverCall<OrderRecord, { order_sn: string }>('GET', '/quillo/order/getDetail');
 export const removeOrder = serverCall<unknown, { order_sn: string }>('POST', '/quillo/order/deleteOrder');

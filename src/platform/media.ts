@@ -191,12 +191,19 @@ export interface ImageInfo {
   width: number;
   height: number;
   type: string;
+  /** The loaded picture, ready to be drawn onto a canvas. */
+  image: HTMLImageElement;
 }
 
-/** Reads a local picture's size; rejects {errMsg} when it is not a picture that can be drawn. */
-export function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
+/**
+ * Reads a picture's size; rejects {errMsg} when it is not a picture that can be drawn.
+ * With `crossOrigin` a picture of another host is loaded so that a canvas it is drawn on can
+ * still be exported (the host must allow it; otherwise the load fails).
+ */
+export function getImageInfo(opts: { src: string; crossOrigin?: boolean }): Promise<ImageInfo> {
   return new Promise((resolve, reject) => {
     const img = new Image();
+    if (opts.crossOrigin) img.crossOrigin = 'anonymous';
     const done = setTimeout(() => fail(), 10_000);
     function fail() {
       clearTimeout(done);
@@ -205,7 +212,7 @@ export function getImageInfo(opts: { src: string }): Promise<ImageInfo> {
     img.onload = () => {
       clearTimeout(done);
       if (!img.naturalWidth || !img.naturalHeight) return fail();
-      resolve({ path: opts.src, width: img.naturalWidth, height: img.naturalHeight, type: getLocalFile(opts.src)?.type ?? '' });
+      resolve({ path: opts.src, width: img.naturalWidth, height: img.naturalHeight, type: getLocalFile(opts.src)?.type ?? '', image: img });
     };
     img.onerror = fail;
     img.src = opts.src;
@@ -314,4 +321,28 @@ export async function chooseDocuments(opts: DocumentChooserOptions): Promise<Doc
     else out.res.push({ name: file.name, sizeHolp: String(file.size), type, path: registerPickedFile(file) });
   }
   return out;
+}
+
+/**
+ * A canvas as a local PNG file (quality 0..1 for lossy types); resolves with its local path,
+ * rejects {errMsg} when the canvas cannot be exported (a picture drawn on it without leave).
+ */
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, opts: { fileType?: 'png' | 'jpg'; quality?: number } = {}): Promise<{ tempFilePath: string }> {
+  const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png';
+  return new Promise((resolve, reject) => {
+    try {
+      canvas.toBlob(
+        (blob) => {
+          if (!blob) return reject({ errMsg: 'canvasToTempFilePath:fail' });
+          const file = new File([blob], 'canvas' + (type === 'image/png' ? '.png' : '.jpg'), { type });
+          // the path lasts while the page that drew it is open
+          resolve({ tempFilePath: registerPickedFile(file) });
+        },
+        type,
+        opts.quality ?? 1,
+      );
+    } catch (e) {
+      reject({ errMsg: 'canvasToTempFilePath:fail ' + String((e as Error)?.message ?? e) });
+    }
+  });
 }

@@ -33,8 +33,11 @@ async function installRingtone(): Promise<void> {
   }
 }
 
-/** Starts the chat login; returns at once. A user record without a chat user ID starts nothing. */
-export function initChatLogin(): void {
+/**
+ * The chat login (started through `initChatLogin` of the chat layer's loader); returns at
+ * once. A user record without a chat user ID starts nothing.
+ */
+export function runChatLogin(): void {
   const user = getStorageSync<UserRecord>('userinfo');
   const userID = user && typeof user === 'object' ? String(user.im_uid ?? '') : '';
   if (!userID) {

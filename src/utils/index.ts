@@ -1,6 +1,6 @@
 export { formatDate, formatSlashDate, formatDateTime, formatDuration, maskMobile } from './format';
 export { goBackOrHome } from './navigation';
-export { initChatLogin } from './chatLogin';
+export { initChatLogin, loadChatLayer } from './chatLayer';
 export { signOut } from './session';
 export { completeSignIn, requestSmsCode, isValidMobile, createSmsCountdown, stopSmsCountdown, codeButtonCheck, type SmsCountdown } from './signIn';
 export { uploadToObjectStorage, uploadPictures } from './upload';

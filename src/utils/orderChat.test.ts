@@ -7,6 +7,7 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/p
 import { chatEngine } from '@/platform/chat';
 import { lastToast } from '@/platform/testing/feedback';
 import { chatContactRecord, openOrderChat } from './orderChat';
+import * as chatLayer from './chatLayer';
 
 beforeEach(() => {
   nav.navigateTo.mockClear();
@@ -71,6 +72,14 @@ describe('openOrderChat', () => {
     expect(nav.switchConversation).not.toHaveBeenCalled();
     expect(nav.navigateTo).not.toHaveBeenCalled();
     expect(lastToast()?.title).toBe('对方暂未开通聊天');
+  });
+
+  it('opens nothing and says so when the chat layer cannot load', async () => {
+    vi.spyOn(chatLayer, 'loadChatLayer').mockRejectedValueOnce(new Error('chunk failed'));
+    await openOrderChat(mentor, { id: 7, order_sn: 'SN7' });
+    expect(nav.switchConversation).not.toHaveBeenCalled();
+    expect(nav.navigateTo).not.toHaveBeenCalled();
+    expect(lastToast()?.title).toBe('网络异常');
   });
 
   it('shows the kit error toast when the conversation cannot be entered, after the page opened', async () => {

@@ -1,7 +1,7 @@
 /** Opens the one-to-one chat with a person, optionally for an order. */
 import { buildAddress, navigateTo, redirectTo } from '@/platform/pages';
 import { showToast } from '@/platform/feedback';
-import { contactInfoButtons } from '@/MavKit/contact/contactInfo';
+import { loadChatLayer } from './chatLayer';
 
 /** The person a page wants to talk to; callers build it from an order, a row or a profile. */
 export interface ChatPerson {
@@ -64,18 +64,21 @@ export function chatContactRecord(person: ChatPerson): ChatContactRecord {
  * Makes the one-to-one conversation with the person current and opens the chat page:
  * with the order's `id` and `OrderSn` when the order has an id, else without query,
  * replacing the calling page when `redirect` is anything but the number 0.
- * A person without a chat user ID opens nothing.
+ * A person without a chat user ID opens nothing; neither does a chat layer that cannot load.
  */
-export function openOrderChat(person: ChatPerson, order: { id?: string | number; order_sn?: string } = {}, redirect: unknown = 0): Promise<void> {
+export async function openOrderChat(person: ChatPerson, order: { id?: string | number; order_sn?: string } = {}, redirect: unknown = 0): Promise<void> {
   const record = chatContactRecord(person ?? {});
   if (!record.userID) {
     showToast({ title: '对方暂未开通聊天', icon: 'none' });
-    return Promise.resolve();
+    return;
   }
-  void contactInfoButtons.enterC2CConversation.onClick({ contactInfoData: record });
-  let opened: Promise<boolean>;
-  if (order?.id) opened = navigateTo({ url: buildAddress(CHAT_PAGE, { id: order.id, OrderSn: order.order_sn ?? '' }) });
-  else if (redirect !== 0) opened = redirectTo({ url: CHAT_PAGE });
-  else opened = navigateTo({ url: CHAT_PAGE });
-  return opened.then(() => undefined);
+  const chat = await loadChatLayer().catch(() => undefined);
+  if (!chat) {
+    showToast({ title: '网络异常', icon: 'none' });
+    return;
+  }
+  void chat.contactInfoButtons.enterC2CConversation.onClick({ contactInfoData: record });
+  if (order?.id) await navigateTo({ url: buildAddress(CHAT_PAGE, { id: order.id, OrderSn: order.order_sn ?? '' }) });
+  else if (redirect !== 0) await redirectTo({ url: CHAT_PAGE });
+  else await navigateTo({ url: CHAT_PAGE });
 }

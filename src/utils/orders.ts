@@ -1,4 +1,4 @@
-/** An order as the parent's pages read it, its status codes, and the tables of its server-given actions. */
+/** An order as the parent's and the mentor's pages read it, its status codes, and the tables of its server-given actions. */
 
 /** One entry of an order's `btns`: the action the server allows now. Other fields are ignored. */
 export interface OrderAction {
@@ -51,9 +51,30 @@ export interface OrderRecord {
   userinfo?: OrderPerson;
   orderitem?: OrderGoodsLine[];
   change_teacher_list?: { teacher_real_name?: string; create_time_text?: string; create_time?: number; description?: string }[];
-  action_time?: { label?: string; value?: string }[];
+  action_time?: OrderInfoRow[];
   btns?: OrderAction[];
+  /** The mentor's view: the parent's name and age, the questionnaire summary, the service left. */
+  real_name?: string;
+  parent_age?: string;
+  question?: string;
+  question_tags?: string;
+  check_form?: { parent_real_name?: string; parent_sex?: number | string; sex_name?: string; age?: string | number; question?: string };
+  progress_unlearn?: number | string;
   [field: string]: unknown;
+}
+
+/** A row of the order information: server HTML, or the service progress when `processbar` is true. */
+export interface OrderInfoRow {
+  label?: string;
+  value?: string;
+  processbar?: boolean;
+  [field: string]: unknown;
+}
+
+/** One entry of a server-given reason list; `value` goes back unchanged. */
+export interface ReasonOption {
+  label: string;
+  value: string | number;
 }
 
 /** Status codes; 0 is only the "all" filter. */
@@ -74,6 +95,15 @@ export const PARENT_ORDER_TABS = [
   { label: '待支付', value: ORDER_STATUS.awaitingPayment },
   { label: '已支付', value: ORDER_STATUS.paid },
   { label: '服务中', value: ORDER_STATUS.inService },
+  { label: '已完成', value: ORDER_STATUS.completed },
+] as const;
+
+/** The tabs of the mentor's order list, in order. */
+export const MENTOR_ORDER_TABS = [
+  { label: '全部', value: ORDER_STATUS.all },
+  { label: '待接单', value: ORDER_STATUS.paid },
+  { label: '服务中', value: ORDER_STATUS.inService },
+  { label: '已暂停', value: ORDER_STATUS.paused },
   { label: '已完成', value: ORDER_STATUS.completed },
 ] as const;
 
@@ -142,6 +172,28 @@ export const PARENT_DETAIL_BUTTONS: OrderButtonTable = {
   rebuy: green('重新预约'),
   viewcontent: green('查看内容'),
   handlefinish: green('已完成处理'),
+};
+
+/** The mentor's order list: `detail` has no action of its own and opens the card. */
+export const MENTOR_LIST_BUTTONS: OrderButtonTable = {
+  refuseOrder: grey('拒绝接单'),
+  puase: grey('暂停服务'),
+  detail: grey('详情', true),
+  agreeOrder: green('同意接单'),
+  start: green('开始服务'),
+  restart: green('重新开启'),
+  chat: green('继续沟通'),
+  newsolution: green('生成方案'),
+};
+
+/** The mentor's order details: `start` and `detail` are not drawn; `chat` carries its icon. */
+export const MENTOR_DETAIL_BUTTONS: OrderButtonTable = {
+  refuseOrder: grey('拒绝接单'),
+  puase: grey('暂停服务'),
+  agreeOrder: green('同意接单'),
+  restart: green('重新开启'),
+  newsolution: green('生成方案'),
+  chat: { ...green('继续沟通'), icon: 'chat-o' },
 };
 
 /** A server-given colour, or undefined when the text is not a plain colour (it is never bound as anything else). */

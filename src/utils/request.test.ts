@@ -7,6 +7,7 @@ import { getCurrentPages, reLaunch } from '@/platform/pages/stack';
 import { loginService } from '@/platform/chat';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
 import { connectNotifier } from './WebSocket';
+import { loadChatLayer } from './chatLayer';
 
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
@@ -83,6 +84,8 @@ describe('the 401 road', () => {
   beforeEach(async () => {
     // a sign-out that an earlier test's 401 started ends first
     await vi.dynamicImportSettled();
+    // a signed-in session has its chat layer, which the sign-out logs out of
+    await loadChatLayer();
     await reLaunch('/pages/tabbar/Mine/index');
     vi.mocked(reLaunch).mockClear();
     vi.mocked(connectNotifier).mockClear();

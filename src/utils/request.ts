@@ -7,6 +7,7 @@ import { appConfig } from '@/app.config';
 import { request, isPlatformFailure, type RequestSuccess } from '@/platform/network';
 import { getStorageText, clearStorageSync } from '@/platform/storage';
 import { showToast, holdLoading } from '@/platform/feedback';
+import { endExpiredSession } from './session';
 
 export interface ServerReply<T = unknown> {
   code: number | string;
@@ -47,8 +48,7 @@ const NETWORK_ERROR = '网络加载出错....';
 function onUnauthorized(sentToken: string): void {
   if (getStorageText('token') !== sentToken) return;
   clearStorageSync();
-  // Loaded on demand, so the request layer does not pull the chat layer into every page.
-  if (sentToken) void import('./session').then((m) => m.endExpiredSession());
+  if (sentToken) endExpiredSession();
 }
 
 export function httpRequest<T = unknown>(req: RequestRecord): Promise<ServerReply<T> | undefined> {

@@ -4,12 +4,14 @@ import { openModals, answerModal } from '@/platform/testing/feedback';
 import { setStorageSync, getStorageSync } from '@/platform/storage';
 import { getCurrentPages, reLaunch } from '@/platform/pages/stack';
 import { loginService } from '@/platform/chat';
+import { loadChatLayer } from './chatLayer';
 
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
+  await loadChatLayer();
   vi.spyOn(loginService, 'logout').mockResolvedValue({ code: 0 });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   await reLaunch('/pages/tabbar/Mine/index');

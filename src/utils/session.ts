@@ -1,19 +1,29 @@
 /** Signing out: the one sequence that settings, account deletion and the kicked-out dialog run. */
 import { setStorageSync } from '@/platform/storage';
-import { loginService } from '@/platform/chat';
 import { requireNativePlugin, PLUGIN_NAMES } from '@/platform/plugins';
 import { reLaunch } from '@/platform/pages/stack';
 import { showModal } from '@/platform/feedback';
+import { ifChatLayerStarted } from './chatLayer';
 import { connectNotifier } from './WebSocket';
+
+/**
+ * Logs out of the chat engine's login service (without waiting) and of the call plugin.
+ * When the chat layer was never loaded there is nothing to log out of; while it is still
+ * loading, the logout runs after what was asked of it before.
+ */
+export function signOutOfChat(): void {
+  ifChatLayerStarted(({ loginService }) => {
+    void loginService.logout();
+    requireNativePlugin(PLUGIN_NAMES.call)?.logout((r) => {
+      if (r.code === 0) console.log('logout success');
+      else console.log('logout failed, error message = ' + r.msg);
+    });
+  });
+}
 
 export function signOut(): void {
   setStorageSync('token', '');
-  void loginService.logout();
-  const callKit = requireNativePlugin(PLUGIN_NAMES.call);
-  callKit?.logout((r) => {
-    if (r.code === 0) console.log('logout success');
-    else console.log('logout failed, error message = ' + r.msg);
-  });
+  signOutOfChat();
   void reLaunch('/pages/login/index');
 }
 

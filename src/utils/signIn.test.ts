@@ -4,12 +4,12 @@ import { toasts } from '@/platform/testing/feedback';
 import { clearStorageSync, getStorageSync } from '@/platform/storage';
 import { codeButtonCheck, completeSignIn, createSmsCountdown, isValidMobile, requestSmsCode, stopSmsCountdown } from './signIn';
 import { connectNotifier } from './WebSocket';
-import { initChatLogin } from './chatLogin';
+import { initChatLogin } from './chatLayer';
 
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('./WebSocket', () => ({ connectNotifier: vi.fn() }));
-vi.mock('./chatLogin', () => ({ initChatLogin: vi.fn() }));
+vi.mock('./chatLayer', () => ({ initChatLogin: vi.fn() }));
 
 // storage keeps an in-memory copy beside localStorage
 beforeEach(() => clearStorageSync());

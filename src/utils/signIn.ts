@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage';
 import { showToast } from '@/platform/feedback';
 import { isSuccess, replyMessage } from './request';
 import { connectNotifier } from './WebSocket';
-import { initChatLogin } from './chatLogin';
+import { initChatLogin } from './chatLayer';
 
 /** 11 digits: "1", then 3 to 9, then nine digits. */
 export function isValidMobile(mobile: string): boolean {

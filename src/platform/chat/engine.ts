@@ -482,12 +482,14 @@ export class ChatEngine {
   /** Makes a group current and loads its profile and members ("" clears). */
   async switchGroup(groupID: string): Promise<void> {
     const token = ++this.groupToken;
+    const previous = this.getData(StoreName.GRP, 'currentGroupID') as string;
     this.update(StoreName.GRP, 'currentGroupID', groupID);
-    if (!groupID) {
+    if (!groupID || groupID !== previous) {
+      // Another group's profile and members never stand for this one while it loads.
       this.update(StoreName.GRP, 'currentGroup', undefined);
       this.update(StoreName.GRP, 'currentGroupMemberList', []);
-      return;
     }
+    if (!groupID) return;
     await this.groupService.loadCurrentGroup(groupID, token);
   }
 

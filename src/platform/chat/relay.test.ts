@@ -198,6 +198,19 @@ describe('chat relay with the app client', () => {
     await expect.poll(() => a.engine.getData('GRP', 'groupList').map((g) => g.groupID)).toContain(groupID);
   });
 
+  it('keeps a group to three admins beside its owner', async () => {
+    const owner = await login('tv10002');
+    const others = ['tv10001', 'tv10003', 'tv10004', 'tv10005'];
+    const { groupID } = (await owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '管理员群', memberList: others.map((userID) => ({ userID })) })).data.group;
+    const setRole = (userID: string, role: string) => owner.chat.setGroupMemberRole({ groupID, userID, role });
+    for (const userID of others.slice(0, 3)) await setRole(userID, TYPES.GRP_MBR_ROLE_ADMIN);
+    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).rejects.toMatchObject({ code: 10007 });
+    // an admin asked again stays one, and a free place takes the fourth
+    await expect(setRole('tv10001', TYPES.GRP_MBR_ROLE_ADMIN)).resolves.toMatchObject({ data: { member: { role: TYPES.GRP_MBR_ROLE_ADMIN } } });
+    await setRole('tv10001', TYPES.GRP_MBR_ROLE_MEMBER);
+    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).resolves.toMatchObject({ data: { member: { role: TYPES.GRP_MBR_ROLE_ADMIN } } });
+  });
+
   it('revokes inside the time limit on both sides and refuses afterwards', async () => {
     const parent = await login('tv10001');
     const mentor = await login('tv10002');

@@ -33,6 +33,8 @@ export const onHide = (fn: () => unknown) => register('hide', fn);
 export const onUnload = (fn: () => unknown) => register('unload', fn);
 export const onPullDownRefresh = (fn: () => unknown) => register('pullDownRefresh', fn);
 export const onReachBottom = (fn: () => unknown) => register('reachBottom', fn);
+/** Runs on every scroll of the page, with its scroll position in px. */
+export const onPageScroll = (fn: (e: { scrollTop: number }) => unknown) => register('pageScroll', fn);
 /** Return true to keep the page (the back press is handled). */
 export const onBackPress = (fn: (e: { from: string }) => boolean | void) => register('backPress', fn);
 

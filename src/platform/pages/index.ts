@@ -15,3 +15,4 @@ export {
 } from './stack';
 export { buildAddress, parseAddress, findRoute } from './registry';
 export { afterFirstDraw } from './firstDraw';
+export { pageScrollTo } from './scroll';

@@ -8,7 +8,7 @@ import { parseAddress } from './registry';
 import { releasePageFiles, setLocalFilePage } from '../network';
 import { backOnModal, closePageModals, setModalPage } from '../feedback';
 
-export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress';
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'pageScroll';
 
 export interface PageEntry {
   id: number;
@@ -38,6 +38,7 @@ export function makeEntry(route: RouteConfig, query: Record<string, string>): Pa
       unload: new Set(),
       pullDownRefresh: new Set(),
       reachBottom: new Set(),
+      pageScroll: new Set(),
       backPress: new Set(),
     }),
     loaded: false,

@@ -1,8 +1,10 @@
 /**
  * The native-plugin loader. On the phone these are the chat vendor's push, offline-push
- * and call plugins; here each name gives a small stand-in.
+ * and call plugins; here each name gives a small stand-in. The call plugin's stand-in
+ * talks through the chat client, so it ships with the chat layer, which provides it
+ * when it loads; until then the call plugin is absent.
  */
-import { createCallPlugin, type CallPlugin } from './call';
+import type { CallPlugin } from './call';
 
 export interface PushPlugin {
   readonly name: 'push';
@@ -20,6 +22,12 @@ export const PLUGIN_NAMES = {
 } as const;
 
 const cache = new Map<string, unknown>();
+const provided = new Map<string, () => unknown>();
+
+/** Makes a plugin that arrives with a later-loaded part of the app available under its name. */
+export function provideNativePlugin(name: string, make: () => unknown): void {
+  provided.set(name, make);
+}
 
 export function requireNativePlugin(name: typeof PLUGIN_NAMES.push): PushPlugin;
 export function requireNativePlugin(name: typeof PLUGIN_NAMES.offlinePush): OfflinePushPlugin;
@@ -35,13 +43,11 @@ export function requireNativePlugin(name: string): unknown {
     case PLUGIN_NAMES.offlinePush:
       plugin = { name: 'offline-push' } satisfies OfflinePushPlugin;
       break;
-    case PLUGIN_NAMES.call:
-      plugin = createCallPlugin();
-      break;
     default:
-      plugin = undefined;
+      plugin = provided.get(name)?.();
   }
-  cache.set(name, plugin);
+  // An absent plugin may still be provided later.
+  if (plugin !== undefined) cache.set(name, plugin);
   return plugin;
 }
 

@@ -8,6 +8,7 @@ import { applicationState, applicationText, type FriendApplyRecord } from './app
 import AddFriend from './index.vue';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
+vi.mock('@/utils/chatLayer', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/chatLayer')) }));
 
 const record = (isfrom: number, status: number, extra: Partial<FriendApplyRecord> = {}): FriendApplyRecord => ({
   userinfo: { id: 10006, avatar: '', real_name: '张伟', nickname: '乐乐爸爸', im_uid: 'tv10006' },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
+vi.mock('@/utils/chatLayer', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/chatLayer')) }));
 
 import { mountPage } from '@/platform/testing/page';
 import { respondWith } from '@/platform/testing/network';

@@ -7,13 +7,20 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(
 
 const row = (n: number) => ({ teacherinfo: { avatar: '', real_name: '导师' + n, group_icon: '' }, update_time_text: '2027-01-01 10:0' + n });
 
-function serve(pages: Record<number, unknown[]>, totalpages: number, status: unknown = { order_status_text: '服务中', userinfo: { real_name: '李静', parent_age: '孩子12岁' } }) {
+function serve(
+  pages: Record<number, unknown[]>,
+  totalpages: number,
+  status: unknown = { order_status_text: '服务中', userinfo: { real_name: '李静', parent_age: '孩子12岁' } },
+) {
   respondWith((opts) => {
     const path = opts.url.replace(/^.*\/api\/v1/, '').split('?')[0];
     const data = (opts.data ?? {}) as { page?: number };
-    if (path === '/quillo/chat/getOrderStatus') return status === 'fail' ? { errMsg: 'request:fail' } : { statusCode: 200, data: { code: 200, msg: 'ok', data: status }, header: {} };
+    if (path === '/quillo/chat/getOrderStatus')
+      return status === 'fail' ? { errMsg: 'request:fail' } : { statusCode: 200, data: { code: 200, msg: 'ok', data: status }, header: {} };
     const rows = pages[Number(data.page)];
-    return rows ? { statusCode: 200, data: { code: 200, msg: 'ok', data: { rows, totalpages } }, header: {} } : { statusCode: 200, data: { code: 0, msg: 'fail' }, header: {} };
+    return rows
+      ? { statusCode: 200, data: { code: 200, msg: 'ok', data: { rows, totalpages } }, header: {} }
+      : { statusCode: 200, data: { code: 0, msg: 'fail' }, header: {} };
   });
 }
 const talkPages = () => requests.filter((r) => r.url.includes('getUserSessionList')).map((r) => (r.data as { page: number; user_id: string }).page);
@@ -30,7 +37,11 @@ describe('OrderStatus', () => {
     await page.reachBottom();
     await page.reachBottom();
     expect(talkPages()).toEqual([1, 2]);
-    expect(page.wrapper.findAll('[data-test=talk-row]').map((r) => r.text())).toEqual(['导师1沟通时间：2027-01-01 10:01', '导师2沟通时间：2027-01-01 10:02', '导师3沟通时间：2027-01-01 10:03']);
+    expect(page.wrapper.findAll('[data-test=talk-row]').map((r) => r.text())).toEqual([
+      '导师1沟通时间：2027-01-01 10:01',
+      '导师2沟通时间：2027-01-01 10:02',
+      '导师3沟通时间：2027-01-01 10:03',
+    ]);
     expect(page.wrapper.get('[data-test=footer]').text()).toBe('没有更多了');
   });
 

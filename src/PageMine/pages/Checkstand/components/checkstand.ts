@@ -2,6 +2,7 @@
 import { prepayOrder } from '@/api/orders';
 import { showToast } from '@/platform/feedback';
 import { requestPayment, type PaymentProvider } from '@/platform/payment';
+import { countDown } from '@/utils/countdown';
 import { isSuccess, type ServerReply } from '@/utils/request';
 
 /** One payment method as "/quillo/pay/getPayType" lists it. */
@@ -29,13 +30,7 @@ export function clockText(seconds: number): string {
  * writes the rest; the first tick that finds none stops. Returns the stop function.
  */
 export function startCountdown(seconds: unknown, write: (text: string) => void): () => void {
-  let left = Math.max(0, Math.floor(Number(seconds) || 0));
-  const timer = setInterval(() => {
-    if (left <= 0) return clearInterval(timer);
-    left -= 1;
-    write(clockText(left));
-  }, 1000);
-  return () => clearInterval(timer);
+  return countDown(seconds, (left) => write(clockText(left)));
 }
 
 export type PayOutcome = 'paid' | 'failed' | 'refused' | 'none';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ServerHistory, mergeMessageList, type HistoryRequest, type ListRecord } from './history';
+import { MergedList, ServerHistory, mergeMessageList, type HistoryRequest, type ListRecord } from './history';
 import type { HistoryRow } from '@/utils/messages';
 
 type R = ListRecord & { status?: string; isRevoked?: boolean };
@@ -25,6 +25,38 @@ describe('mergeMessageList', () => {
   it('keeps the engine record object, so its operations (resend) stay usable', () => {
     const live = { ...rec('a', { status: 'fail' }), resendMessage: () => Promise.resolve() };
     expect(mergeMessageList([rec('a')], [live])[0]).toBe(live);
+  });
+});
+
+describe('an older page merged into the kept list', () => {
+  it.each([
+    ['a plain older page', [rec('c'), rec('d')], [rec('a'), rec('b')], [rec('d')]],
+    ['a page that overlaps the history shown (the pages moved on)', [rec('c'), rec('d'), rec('e')], [rec('a'), rec('b'), rec('c')], [rec('e')]],
+    [
+      'engine-only messages that the page now holds move to their place',
+      [rec('c'), rec('d')],
+      [rec('a'), rec('b')],
+      [rec('a', { status: 'fail' }), rec('c'), rec('d'), rec('x')],
+    ],
+    ['a deleted engine record in the page is dropped', [rec('c')], [rec('a'), rec('b')], [rec('b', { isDeleted: true }), rec('c')]],
+    ['a duplicate within the page shows once', [rec('c')], [rec('a'), rec('a'), rec('b')], []],
+    ['an empty page', [rec('c')], [], [rec('c'), rec('y')]],
+  ])('%s: the same as merging the whole history again', (_name, history, older, engine) => {
+    const list = new MergedList<R>();
+    list.reset(history, engine);
+    const longer = [...older, ...history];
+    expect(ids(list.prepend(older, longer, engine))).toEqual(ids(mergeMessageList(longer, engine)));
+    // and the next page again
+    const oldest = [rec('z'), rec('a')];
+    expect(ids(list.prepend(oldest, [...oldest, ...longer], engine))).toEqual(ids(mergeMessageList([...oldest, ...longer], engine)));
+  });
+
+  it('merges everything again when the engine list or the history changed otherwise', () => {
+    const list = new MergedList<R>();
+    const engine = [rec('c')];
+    list.reset([rec('c')], engine);
+    expect(ids(list.prepend([rec('b')], [rec('b'), rec('c')], [rec('c'), rec('d')]))).toEqual(['b', 'c', 'd']);
+    expect(ids(list.prepend([rec('a')], [rec('x'), rec('a'), rec('b'), rec('c')], [rec('c'), rec('d')]))).toEqual(['x', 'a', 'b', 'c', 'd']);
   });
 });
 

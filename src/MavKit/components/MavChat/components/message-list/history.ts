@@ -37,6 +37,62 @@ export function mergeMessageList<T extends ListRecord>(history: readonly T[], en
   return out;
 }
 
+/**
+ * The shown list kept between pages: what `mergeMessageList` gives, with an index of the history's
+ * message IDs, so that an older page is merged in without going over the whole history again.
+ */
+export class MergedList<T extends ListRecord> {
+  rows: T[] = [];
+  private historyIDs = new Set<string>();
+  private historyLength = 0;
+  private engine: readonly T[] = [];
+  private live = new Map<string, T>();
+  /** Rows at the end that only the engine holds. */
+  private tail = 0;
+
+  /** The whole merge, for a change of the engine's list or of the history other than an older page. */
+  reset(history: readonly T[], engine: readonly T[]): T[] {
+    this.rows = mergeMessageList(history, engine);
+    this.historyIDs = new Set();
+    for (const h of history) if (h?.ID) this.historyIDs.add(h.ID);
+    this.historyLength = history.length;
+    this.engine = engine;
+    this.live = new Map();
+    for (const m of engine) if (m?.ID) this.live.set(m.ID, m);
+    let tail = 0;
+    while (tail < this.rows.length && !this.historyIDs.has(this.rows[this.rows.length - 1 - tail].ID)) tail++;
+    this.tail = tail;
+    return this.rows;
+  }
+
+  /**
+   * `older` was put before the history this list was made from, and the engine's list is the same:
+   * the list is what the whole merge of the longer history gives. Otherwise the whole merge runs.
+   */
+  prepend(older: readonly T[], history: readonly T[], engine: readonly T[]): T[] {
+    if (engine !== this.engine || history.length !== this.historyLength + older.length) return this.reset(history, engine);
+    const olderIDs = new Set<string>();
+    const fresh: T[] = [];
+    let overlaps = false;
+    for (const h of older) {
+      if (!h?.ID || olderIDs.has(h.ID)) continue;
+      olderIDs.add(h.ID);
+      if (this.historyIDs.has(h.ID)) overlaps = true;
+      const m = this.live.get(h.ID) ?? h;
+      if (!m.isDeleted) fresh.push(m);
+    }
+    const end = this.rows.length - this.tail;
+    // A message both in the page and in the history shown (the pages moved on as new messages came) shows once, in the page.
+    const body = overlaps ? this.rows.slice(0, end).filter((m) => !olderIDs.has(m.ID)) : this.rows.slice(0, end);
+    const tail = this.rows.slice(end).filter((m) => !olderIDs.has(m.ID));
+    for (const id of olderIDs) this.historyIDs.add(id);
+    this.historyLength = history.length;
+    this.tail = tail.length;
+    this.rows = [...fresh, ...body, ...tail];
+    return this.rows;
+  }
+}
+
 export interface HistoryRequest {
   page: number;
   pagesize: number;
@@ -45,9 +101,9 @@ export interface HistoryRequest {
   ToAccount: string;
 }
 
-type Fetch = (req: HistoryRequest) => Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+export type Fetch = (req: HistoryRequest) => Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
 
-const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: 'GET', data: { ...data } }) as Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
+export const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: 'GET', data: { ...data } }) as Promise<ServerReply<PagedRows<HistoryRow>> | undefined>;
 
 /**
  * The server history of one one-to-one chat. One page is asked at a time (calls while one is
@@ -57,6 +113,8 @@ const fetchHistory: Fetch = (data) => httpRequest({ url: HISTORY_PATH, method: '
 export class ServerHistory {
   /** Rows shown so far, oldest first. */
   rows: ChatMessageRecord[] = [];
+  /** The rows of the page that came last, oldest first. */
+  lastPage: ChatMessageRecord[] = [];
   page = 1;
   totalpages = 0;
   status: LoadStatus = 'loadmore';
@@ -107,6 +165,7 @@ export class ServerHistory {
       return false;
     }
     const older = [...rows].reverse().map((r) => toHistoryMessage(r, true));
+    this.lastPage = older;
     this.rows = [...older, ...this.rows];
     this.totalpages = Number(reply!.data!.totalpages) || 0;
     this.loaded = true;

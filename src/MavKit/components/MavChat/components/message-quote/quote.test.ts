@@ -16,6 +16,8 @@ describe('reply record', () => {
     ['empty custom data', '', undefined],
     ['JSON without a reply', '{"other":1}', undefined],
     ['a reply that is not a record', '{"messageReply":"x"}', undefined],
+    ['a JSON list', '[{"messageReply":{}}]', undefined],
+    ['a reply after white space', ' ' + replyData('你好'), { messageID: 'orig', messageSender: '王老师', messageAbstract: '你好' }],
     ['a reply', replyData('你好'), { messageID: 'orig', messageSender: '王老师', messageAbstract: '你好' }],
   ])('%s', (_name, data, reply) => expect(parseReply(data)).toEqual(reply));
 });

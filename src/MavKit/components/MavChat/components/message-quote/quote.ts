@@ -13,7 +13,9 @@ export interface MessageReply {
  * (the order tag of every order-chat message) or that carries no reply gives no quote.
  */
 export function parseReply(cloudCustomData: unknown): MessageReply | undefined {
-  const text = typeof cloudCustomData === 'string' && cloudCustomData !== '' ? cloudCustomData : '{}';
+  // Only an object can carry a reply; the order tag is not even tried, as a failed parse is slow.
+  if (typeof cloudCustomData !== 'string' || !cloudCustomData.trimStart().startsWith('{')) return undefined;
+  const text = cloudCustomData;
   let data: unknown;
   try {
     data = JSON.parse(text);
