@@ -82,7 +82,7 @@ export interface Order {
   kefu_uid: number; // 0 when no staff member is involved
   goods_id: number;
   num: number;
-  status: number; // 1, 2, 5, 6, 7, 8, 11
+  status: number; // 1, 2, 5, 6, 7, 8, 9 (refunded), 11
   progress: number; // 0..100
   unit: number; // 1 month, 2 day, else hour
   custom_status: number; // 2 = consultation questionnaire filled
@@ -97,6 +97,8 @@ export interface Order {
   pause?: { type: number; reason: number; description: string; begin: string; end: string; by: number };
   /** The mentor's refusal, kept with the order once it waits for its refund. */
   refusal?: { reason: number; description: string };
+  /** The refund the staff made or agreed to (amount in yuan with two decimals). */
+  refund?: { fee: string; reason: number; description: string };
 }
 
 export interface HonorImage {

@@ -104,6 +104,7 @@ const STATUS: Record<number, { name: string; color: string; desc: string }> = {
   6: { name: '已暂停', color: '#767676', desc: '服务已暂停' },
   7: { name: '已完成', color: '#333333', desc: '服务已完成，感谢您的信任' },
   8: { name: '待退款', color: '#D03B37', desc: '退款申请处理中' },
+  9: { name: '已退款', color: '#767676', desc: '款项已退回' },
   11: { name: '客服协调中', color: '#D03B37', desc: '客服正在协调处理您的问题' },
 };
 
@@ -115,8 +116,12 @@ const PARENT_BTNS: Record<number, string[]> = {
   6: ['suggest', 'chat'],
   7: ['delete', 'againbuy', 'comment', 'viewcontent'],
   8: ['chat'],
+  9: ['delete'],
   11: ['replykefu', 'handlefinish'],
 };
+
+/** The status of an order whose money went back to the parent. */
+export const REFUNDED = 9;
 
 export const PAY_WINDOW_SECONDS = 30 * 60;
 

@@ -16,6 +16,8 @@ export interface RouteConfig {
   tab?: number;
   entry?: boolean;
   pullDown?: boolean;
+  /** Only staff accounts open the page; `{ query, value }`: only when opened with that query value. */
+  staff?: true | { query: string; value: string };
 }
 
 export interface TabBarItem {
@@ -83,7 +85,7 @@ export const routes: RouteConfig[] = [
   { path: 'PageMine/pages/TeacherOrder/index', title: '我的订单', barColor: '#ffffff', customBar: true },
   { path: 'PageMine/pages/TeacherOrder/Details/index', title: '订单详情', barColor: '#ffffff', customBar: true },
   { path: 'PageMine/pages/TeacherOrder/RefundCancel/index', title: '订单', barColor: '#ffffff', customBar: true },
-  { path: 'PageMine/pages/TeacherOrder/Puase/index', title: '暂停服务', barColor: '#ffffff', customBar: true },
+  { path: 'PageMine/pages/TeacherOrder/Puase/index', title: '暂停服务', barColor: '#ffffff', customBar: true, staff: { query: 'type', value: 'kefu' } },
   { path: 'PageMine/pages/TeacherOrder/Newsolution/index', title: '生成方案', barColor: '#ffffff', customBar: true },
   { path: 'PageMine/pages/TeacherOrder/Succeed/index', title: '生成结果', barColor: '#ffffff' },
   { path: 'PageMine/pages/EditData/index', title: '编辑资料', barColor: '#ffffff' },
@@ -101,13 +103,13 @@ export const routes: RouteConfig[] = [
   { path: 'PageMine/pages/Settings/Privacy/index', title: '隐私协议', barColor: '#ffffff' },
   { path: 'PageMine/pages/FeedBack/index', title: '意见反馈', barColor: '#ffffff', customBar: true },
   { path: 'PageMine/pages/FeedBack/list/index', title: '反馈记录', barColor: '#ffffff' },
-  { path: 'PageMine/pages/KefuManage/CustomerComplaint/index', title: '客诉管理', barColor: '#ffffff', customBar: true },
-  { path: 'PageMine/pages/KefuManage/CustomerComplaint/Replace/index', title: '更换导师', barColor: '#ffffff', customBar: true },
-  { path: 'PageMine/pages/KefuManage/CustomerComplaint/Details/index', title: '客诉详情', barColor: '#ffffff', customBar: true },
-  { path: 'PageMine/pages/KefuManage/Order/index', title: '订单管理', barColor: '#ffffff', customBar: true },
-  { path: 'PageMine/pages/KefuManage/Order/AgreeRefuse/index', title: '退款', barColor: '#ffffff' },
-  { path: 'PageMine/pages/KefuManage/Order/OperationRefund/index', title: '操作退款', barColor: '#ffffff' },
-  { path: 'PageMine/pages/KefuManage/Order/Details/index', title: '订单详情', barColor: '#ffffff', customBar: true },
+  { path: 'PageMine/pages/KefuManage/CustomerComplaint/index', title: '客诉管理', barColor: '#ffffff', customBar: true, staff: true },
+  { path: 'PageMine/pages/KefuManage/CustomerComplaint/Replace/index', title: '更换导师', barColor: '#ffffff', customBar: true, staff: true },
+  { path: 'PageMine/pages/KefuManage/CustomerComplaint/Details/index', title: '客诉详情', barColor: '#ffffff', customBar: true, staff: true },
+  { path: 'PageMine/pages/KefuManage/Order/index', title: '订单管理', barColor: '#ffffff', customBar: true, staff: true },
+  { path: 'PageMine/pages/KefuManage/Order/AgreeRefuse/index', title: '退款', barColor: '#ffffff', staff: true },
+  { path: 'PageMine/pages/KefuManage/Order/OperationRefund/index', title: '操作退款', barColor: '#ffffff', staff: true },
+  { path: 'PageMine/pages/KefuManage/Order/Details/index', title: '订单详情', barColor: '#ffffff', customBar: true, staff: true },
   { path: 'PageMine/pages/MakeSettings/index', title: '预约设置', barColor: '#ffffff' },
   { path: 'PageMine/pages/Purse/index', title: '我的钱包', barColor: '#ffffff', customBar: true },
   { path: 'PageMine/pages/Purse/Withdraw', title: '提现', barColor: '#ffffff', customBar: true },
@@ -133,7 +135,7 @@ export const routes: RouteConfig[] = [
   { path: 'MavKit/components/MavSearch/index', title: '聊天记录' },
   { path: 'MavKit/pages/CommunicateDetails/index', title: '沟通细节', customBar: true },
   { path: 'MavKit/pages/OptionDetail/index', title: '', barColor: '#ffffff', customBar: true },
-  { path: 'MavKit/pages/ViewCommunication/index', title: '聊天记录', barColor: '#ffffff' },
+  { path: 'MavKit/pages/ViewCommunication/index', title: '聊天记录', barColor: '#ffffff', staff: true },
   { path: 'PageMessage/pages/Generate/index', title: '生成步骤', barColor: '#ffffff' },
   { path: 'PageMessage/pages/Generate/Details/index', title: '步骤详情', barColor: '#ffffff' },
   { path: 'PageMessage/pages/Generate/ViewDetails/index', title: '步骤详情', barColor: '#ffffff' },

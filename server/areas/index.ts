@@ -17,6 +17,7 @@ import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
 import * as solutions from './solutions.ts';
+import * as stafforders from './stafforders.ts';
 import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
@@ -38,6 +39,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   payment,
   phonebook,
   solutions,
+  stafforders,
   survey,
   toolbar,
   upgrade,

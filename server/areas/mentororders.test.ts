@@ -111,7 +111,7 @@ describe("the mentor's orders", () => {
   it('staff read and pause any order; a mentor cannot use their paths', async () => {
     const staff = await standin.tokenOf(accounts.staff.mobile);
     const mentor = await standin.tokenOf(accounts.mentor.mobile);
-    expect((await call('GET', '/quillo/kefuorder/getDetail', { order_sn: snOf(10) }, staff)).data).toMatchObject({ status: 11, btns: [{ value: 'handleks' }] });
+    expect((await call('GET', '/quillo/kefuorder/getDetail', { order_sn: snOf(10) }, staff)).data).toMatchObject({ status: 11 });
     expect((await call('GET', '/quillo/teacherorder/getDetail', { order_sn: snOf(10) }, staff)).code).toBe(200);
     expect(await call('POST', '/quillo/kefuorder/puaseOrder', { order_sn: snOf(10), pause_type: 2, pause_reason_value: 1 }, mentor)).toMatchObject({
       code: 403,

@@ -1,10 +1,10 @@
 // The mentor's orders: the list and details, starting, restarting, refusing and pausing one;
-// the pause reasons; and the staff's details and pause. A mentor reads and acts only on own
+// the pause reasons; and the staff's pause (the staff's other order paths are in stafforders.ts). A mentor reads and acts only on own
 // orders, and only with the actions its `btns` list; staff read and pause any order.
 import type { FastifyInstance } from 'fastify';
 import type { Db, Order, User } from '../db.ts';
 import { chars, fail, hasKeyword, int, ok, paged, routes, text, type Ctx, type Input, type ServerReply } from '../http.ts';
-import { groupName, mentorActions, mentorOrderRecord } from '../views.ts';
+import { mentorActions, mentorOrderRecord } from '../views.ts';
 
 /** The most characters of a refusal's or a pause's description. */
 export const MAX_DESCRIPTION = 500;
@@ -119,18 +119,6 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.both('/quillo/system/getOrderPauseReason', 'user', () => ok(db.state.pauseReasons.map((x) => ({ ...x }))));
 
   // ---- staff ----
-
-  r.get('/quillo/kefuorder/getDetail', 'staff', ({ input }) => {
-    const o = db.orderBySn(text(input.order_sn).trim());
-    if (!o) return fail('订单不存在');
-    const teacher = db.userById(o.teacher_uid);
-    const record = mentorOrderRecord(db, o);
-    return ok({
-      ...record,
-      teacherinfo: { ...record.teacherinfo, id: teacher?.id ?? 0, nickname: teacher?.nickname ?? '', group_name: teacher ? groupName(db, teacher) : '' },
-      btns: (o.status === 11 ? ['handleks'] : [5, 6].includes(o.status) ? ['kefurefund'] : []).map((value) => ({ value })),
-    });
-  });
 
   r.post('/quillo/kefuorder/puaseOrder', 'staff', ({ user, input }) => {
     const o = db.orderBySn(text(input.order_sn).trim());

@@ -1,4 +1,4 @@
-/** An order as the parent's and the mentor's pages read it, its status codes, and the tables of its server-given actions. */
+/** An order as the parent's, the mentor's and the staff's pages read it, its status codes, and the tables of its server-given actions. */
 
 /** One entry of an order's `btns`: the action the server allows now. Other fields are ignored. */
 export interface OrderAction {
@@ -63,10 +63,11 @@ export interface OrderRecord {
   [field: string]: unknown;
 }
 
-/** A row of the order information: server HTML, or the service progress when `processbar` is true. */
+/** A row of the order information: server HTML, the service progress when `processbar` is true, or pictures (`type` "attach"). */
 export interface OrderInfoRow {
+  type?: string;
   label?: string;
-  value?: string;
+  value?: unknown;
   processbar?: boolean;
   [field: string]: unknown;
 }
@@ -107,6 +108,15 @@ export const MENTOR_ORDER_TABS = [
   { label: '已完成', value: ORDER_STATUS.completed },
 ] as const;
 
+/** The tabs of the staff's order list, in order. */
+export const STAFF_ORDER_TABS = [
+  { label: '全部', value: ORDER_STATUS.all },
+  { label: '待支付', value: ORDER_STATUS.awaitingPayment },
+  { label: '待接单', value: ORDER_STATUS.paid },
+  { label: '待退款', value: ORDER_STATUS.refundPending },
+  { label: '客服协调中', value: ORDER_STATUS.coordinating },
+] as const;
+
 /** Unit of a service term: 1 month, 2 day, anything else hour. */
 export function unitText(unit: unknown): string {
   const n = Number(unit);
@@ -122,6 +132,8 @@ export interface OrderButtonSpec {
   style: OrderButtonStyle;
   icon?: string;
   passes?: boolean;
+  /** Drawn wider than the others. */
+  wide?: boolean;
 }
 
 /** A page's value table: the values it knows; any other value draws nothing. */
@@ -196,6 +208,23 @@ export const MENTOR_DETAIL_BUTTONS: OrderButtonTable = {
   chat: { ...green('继续沟通'), icon: 'chat-o' },
 };
 
+/** The staff's order list: `handleks` has no action of its own and opens the card. */
+export const STAFF_LIST_BUTTONS: OrderButtonTable = {
+  kefuremindTeacher: { ...green('提醒导师接单'), wide: true },
+  agreerefund: green('同意退款'),
+  kefurefund: green('操作退款'),
+  puase: green('暂停服务'),
+  viewchat: grey('查看沟通'),
+  refuserefund: grey('拒绝退款'),
+  handleks: grey('处理客诉', true),
+};
+
+/** The staff's order details: only the complaint handling and the staff refund ("查看沟通" is always there). */
+export const STAFF_DETAIL_BUTTONS: OrderButtonTable = {
+  handleks: grey('处理客诉'),
+  kefurefund: green('操作退款'),
+};
+
 /** A server-given colour, or undefined when the text is not a plain colour (it is never bound as anything else). */
 export function safeColour(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;
@@ -204,4 +233,18 @@ export function safeColour(value: unknown): string | undefined {
   if (/^rgba?\(\s*[\d.\s,%]+\)$/i.test(v)) return v;
   if (/^[a-z]{3,20}$/i.test(v)) return v;
   return undefined;
+}
+
+/** The picture addresses of an "attach" row: a list, or JSON text of one; only http(s) addresses count. */
+export function attachUrls(value: unknown): string[] {
+  let list = value;
+  if (typeof value === 'string') {
+    try {
+      list = JSON.parse(value);
+    } catch {
+      return [];
+    }
+  }
+  if (!Array.isArray(list)) return [];
+  return list.filter((u): u is string => typeof u === 'string' && /^https?:\/\/\S+$/i.test(u.trim())).map((u) => u.trim());
 }

@@ -9,6 +9,8 @@ export {
   setNavigationBarTitle,
   setTabBarBadge,
   removeTabBarBadge,
+  setOpenGuard,
+  type OpenGuard,
   startPullDownRefresh,
   stopPullDownRefresh,
   type PageInfo,

@@ -4,7 +4,7 @@
  */
 import { reactive, ref, shallowReactive, markRaw } from 'vue';
 import { appConfig, type RouteConfig } from '@/app.config';
-import { parseAddress } from './registry';
+import { findRoute, parseAddress } from './registry';
 import { releasePageFiles, setLocalFilePage } from '../network';
 import { backOnModal, closePageModals, setModalPage } from '../feedback';
 
@@ -121,6 +121,24 @@ function changed() {
   listeners.forEach((f) => f());
 }
 
+/** Decides, before a page is created, whether it may open; a refusal says why itself. */
+export type OpenGuard = (route: RouteConfig, query: Record<string, string>) => boolean;
+let openGuard: OpenGuard = () => true;
+/** Installs the app's guard for opening pages (one; the last installed holds). */
+export function setOpenGuard(guard: OpenGuard): void {
+  openGuard = guard;
+}
+
+/** Whether the guard lets the page open; when it does not and no page is shown, Home opens instead. */
+function guardAllows(route: RouteConfig, query: Record<string, string>): boolean {
+  if (openGuard(route, query)) return true;
+  if (!pageState.stack.length) {
+    openRoot(findEntryRoute(), {});
+    changed();
+  }
+  return false;
+}
+
 function refuse(kind: string, url: string, why: string): Promise<boolean> {
   console.warn(`[navigation] ${kind} refused: ${why}: ${url}`);
   return Promise.resolve(false);
@@ -131,6 +149,7 @@ export function navigateTo(opts: { url: string } | string): Promise<boolean> {
   const target = parseAddress(url);
   if (!target) return refuse('navigateTo', url, 'not a route');
   if (target.route.tab !== undefined) return refuse('navigateTo', url, 'tab pages open through switchTab');
+  if (!guardAllows(target.route, target.query)) return Promise.resolve(false);
   hide(topPage());
   pageState.stack = [...pageState.stack, makeEntry(target.route, target.query)];
   changed();
@@ -142,6 +161,7 @@ export function redirectTo(opts: { url: string } | string): Promise<boolean> {
   const target = parseAddress(url);
   if (!target) return refuse('redirectTo', url, 'not a route');
   if (target.route.tab !== undefined) return refuse('redirectTo', url, 'tab pages open through switchTab');
+  if (!guardAllows(target.route, target.query)) return Promise.resolve(false);
   const top = topPage();
   const rest = pageState.stack.slice(0, -1);
   if (top) unload(top);
@@ -168,6 +188,7 @@ export function reLaunch(opts: { url: string } | string): Promise<boolean> {
   const url = typeof opts === 'string' ? opts : opts.url;
   const target = parseAddress(url);
   if (!target) return refuse('reLaunch', url, 'not a route');
+  if (!guardAllows(target.route, target.query)) return Promise.resolve(false);
   for (const e of [...pageState.stack].reverse()) unload(e);
   for (const e of Object.values(pageState.tabs)) unload(e);
   pageState.tabs = {};
@@ -251,6 +272,10 @@ export function setAppVisible(visible: boolean) {
   appVisible.value = visible;
   if (visible) show(topPage());
   else hide(topPage());
+}
+
+function findEntryRoute(): RouteConfig {
+  return findRoute(appConfig.entryPagePath)!;
 }
 
 /** Opens the entry page; called once at start. */

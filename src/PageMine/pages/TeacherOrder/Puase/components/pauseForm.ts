@@ -1,7 +1,6 @@
 /** The pause form: its pause types, its two date pickers and the request it sends. */
 import { reactive } from 'vue';
-import { getStorageSync } from '@/platform/storage';
-import type { UserRecord } from '@/api/types';
+import { isStaffUser } from '@/utils/staffGuard';
 import { formatSlashDate } from '@/utils/format';
 
 export const INDEFINITE = 2;
@@ -36,8 +35,7 @@ export function pausePath(type: unknown, isKefu: unknown): string {
 
 /** The path of this page's pause, from its query's `type` and the stored user. */
 export function pausePathFor(type: unknown): string {
-  const user = getStorageSync<UserRecord>('userinfo');
-  return pausePath(type, user && typeof user === 'object' ? user.is_kefu : undefined);
+  return pausePath(type, isStaffUser() ? 1 : 0);
 }
 
 const dayStart = (ms: number) => {
