@@ -149,6 +149,13 @@ export interface Solution {
   is_top: number;
   is_published: number;
   create_time: number;
+  /** Kept by the mentor's form: 1 generated, 3 saved for later (absent on seeded ones: 1). */
+  status?: number;
+  auth_status?: number;
+  /** The visible share as a bare number. */
+  show_percent?: number;
+  chat_uuids?: string | true;
+  result_images?: string[];
 }
 
 export interface StepDraft {
@@ -365,8 +372,6 @@ export class Db {
   }
 
   orderBySn(sn: unknown): Order | undefined {
-    return typeof sn === 'string' || typeof sn === 'number'
-      ? this.state.orders.find((o) => o.order_sn === String(sn))
-      : undefined;
+    return typeof sn === 'string' || typeof sn === 'number' ? this.state.orders.find((o) => o.order_sn === String(sn)) : undefined;
   }
 }

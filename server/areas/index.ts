@@ -16,6 +16,7 @@ import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
+import * as solutions from './solutions.ts';
 import * as stafforders from './stafforders.ts';
 import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
@@ -39,6 +40,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   parentorders,
   payment,
   phonebook,
+  solutions,
   stafforders,
   survey,
   toolbar,
