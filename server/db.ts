@@ -248,6 +248,19 @@ export interface Recharge {
   create_time: number;
 }
 
+/** One change of a user's wallet balance; a withdrawal also keeps its application's figures. */
+export interface WalletRecord {
+  id: number;
+  user_id: number;
+  income_type: number; // 1 order income, 2 commission, 3 recharge, 4 withdrawal
+  remark: string;
+  money: number; // signed, yuan
+  after: number; // balance after the change
+  trade_sn: string;
+  create_time: number; // seconds
+  service_fee?: number;
+}
+
 export interface Fault {
   path: string;
   status?: number;
@@ -278,6 +291,7 @@ export interface State {
   dayCapacities: DayCapacity[];
   trades: PayTrade[];
   recharges: Recharge[];
+  walletRecords: WalletRecord[];
 }
 
 export interface SmsEntry {

@@ -22,6 +22,8 @@ import * as stafforders from './stafforders.ts';
 import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
+import * as gallery from './gallery.ts';
+import * as wallet from './wallet.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
@@ -45,4 +47,6 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   survey,
   toolbar,
   upgrade,
+  gallery,
+  wallet,
 ];
