@@ -10,7 +10,7 @@ test('a signed-in parent opens Home with the four tabs and switches between them
   await signInAs(page, request, 'parent');
   await page.goto('/');
   await expectRoute(page, 'pages/tabbar/Home/index');
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByRole('navigation', { name: '主菜单' }).getByRole('tab');
   await expect(tabs).toHaveText(['首页', '通讯录', '消息', '我的']);
   for (const [text, route] of [
     ['我的', 'pages/tabbar/Mine/index'],

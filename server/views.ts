@@ -350,6 +350,7 @@ export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
     age: s.age,
     createtime_text: fmtTime(s.create_time),
     question,
+    question_list: surveyQuestions(db, s).map((q) => q.name),
     html_question: highlight(question, keywords),
     parent_sex_name: s.parent_sex === 1 ? '先生' : '女士',
     content: s.content,

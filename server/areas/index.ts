@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../http.ts';
 import * as account from './account.ts';
 import * as auth from './auth.ts';
+import * as basesurvey from './basesurvey.ts';
 import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as contacts from './contacts.ts';
+import * as home from './home.ts';
 import * as lists from './lists.ts';
 import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
@@ -27,11 +29,13 @@ import * as wallet from './wallet.ts';
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
   auth,
+  basesurvey,
   calendar,
   catalogue,
   chathistory,
   cms,
   contacts,
+  home,
   lists,
   mentororders,
   mentors,

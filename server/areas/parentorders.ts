@@ -54,6 +54,14 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return refused(o) ? o : ok(null, '已提醒导师');
   });
 
+  r.post('/quillo/order/handleFinish', 'parent', ({ user, input }) => {
+    const o = ownOrder(db, user, input.order_sn, 'handlefinish');
+    if (refused(o)) return o;
+    for (const c of db.state.complaints) if (c.order_sn === o.order_sn && c.status === 0) c.status = 1;
+    o.status = 5;
+    return ok(null, '处理完成');
+  });
+
   r.get('/quillo/order/dopay', 'parent', ({ user, input }) => {
     const o = ownOrder(db, user, input.order_sn, 'pay');
     if (refused(o)) return o;

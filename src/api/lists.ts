@@ -1,11 +1,62 @@
-/** The browsing lists of Home, the mentor lists, the solutions wall and search. */
+/** The browsing lists of Home, the mentor lists, the solutions wall and search, and the rows they give. */
 import { serverCall } from './call';
 import type { PagedRows } from '@/utils/request';
 
 type Rec = Record<string, unknown>;
 type Filters = { page: number; [filter: string]: string | number | undefined };
 
-export const fetchReservationMentors = serverCall<PagedRows<Rec>, Filters>('GET', '/quillo/teacher/getReservationList');
-export const fetchPublishedSurveys = serverCall<PagedRows<Rec>, Filters>('GET', '/quillo/survey/getPublishedList');
-export const fetchPublishedSolutions = serverCall<PagedRows<Rec>, Filters>('GET', '/quillo/solution/getPublishedList');
+/** A mentor as the mentor lists show it; any field may be missing. */
+export interface MentorRow {
+  id?: number;
+  avatar?: string;
+  real_name?: string;
+  group_name?: string;
+  group_icon?: string;
+  /** Expertise names. */
+  tags?: string[];
+  labels?: string[];
+  description?: string;
+  /** 1: takes bookings now ("去咨询"). */
+  yuyue_status?: number;
+  [field: string]: unknown;
+}
+
+/** A published solution as the solution wall lists it. */
+export interface SolutionSummary {
+  id?: number;
+  teacher_uid?: number;
+  teacherinfo?: { avatar?: string; group_name?: string; real_name?: string };
+  title?: string;
+  star?: number;
+  score?: number | string;
+  [field: string]: unknown;
+}
+
+/** A parent's base questionnaire: the own record ("/quillo/survey/getInfo") or a row of the published lists. */
+export interface SurveyRecord {
+  id?: number;
+  age?: string;
+  sex?: number | string;
+  sex_name?: string;
+  /** The problems as one text joined with ",". */
+  question?: string;
+  /** The child's problems as a list of names (published lists). */
+  question_list?: string[];
+  /** An entry without `id` is a problem given in free text. */
+  question_selected?: { id?: number; name?: string }[];
+  real_name?: string;
+  full_real_name?: string;
+  parent_sex?: number | string;
+  parent_sex_name?: string;
+  content?: string;
+  createtime_text?: string;
+  html_question?: string;
+  collection_status?: number;
+  userinfo?: { avatar?: string; im_uid?: string; parent_age?: string };
+  [field: string]: unknown;
+}
+
+export const fetchReservationMentors = serverCall<PagedRows<MentorRow>, Filters>('GET', '/quillo/teacher/getReservationList');
+export const fetchPublishedSurveys = serverCall<PagedRows<SurveyRecord>, Filters>('GET', '/quillo/survey/getPublishedList');
+export const fetchPublishedSolutions = serverCall<PagedRows<SolutionSummary>, Filters>('GET', '/quillo/solution/getPublishedList');
 export const fetchTeamMentors = serverCall<PagedRows<Rec>, Filters>('GET', '/quillo/teacher/getTeamList');

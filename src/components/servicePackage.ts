@@ -104,15 +104,29 @@ export function useBooking(teacherUid: () => string | number) {
     return loadCatalogue();
   }
 
-  /** Opens the pop-up preset to an earlier order's category, package and quantity. */
-  function preset(catalogue: PackageCatalogue, categoryId: PackageCategory['id'] | undefined, goodsId: ServicePackage['id'] | undefined, num: unknown) {
+  /**
+   * Presets the choice to an earlier order's package and quantity (the pop-up stays as it is).
+   * A catalogue that no longer holds that package falls back to its first category and package.
+   */
+  function preset(catalogue: PackageCatalogue, categoryId: unknown, goodsId: unknown, num: unknown) {
     state.catalogue = catalogue;
-    const cat = categories().find((c) => c.id === categoryId) ?? categories()[0];
-    takeCategory(cat);
-    if (goodsId !== undefined && state.packages.some((g) => g.id === goodsId)) state.goodsId = goodsId;
+    const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+    const holds = (c: PackageCategory) => goodsOf(c).some((g) => same(g.id, goodsId));
+    const cat = categories().find((c) => same(c.id, categoryId) && holds(c)) ?? categories().find(holds);
+    if (cat) {
+      takeCategory(cat);
+      state.goodsId = goodsOf(cat).find((g) => same(g.id, goodsId))!.id;
+    } else takeCategory(categories()[0]);
     state.num = clampQuantity(num, maxQuantity(catalogue));
-    state.show = true;
     askQuote();
+  }
+
+  /** Loads the whole catalogue (no kind) and presets it to an order's goods line; a reply of an earlier call is dropped. */
+  async function presetFromOrder(line: { category_id?: unknown; goods_id?: unknown; num?: unknown } | undefined): Promise<void> {
+    const mine = ++catalogueSeq;
+    const reply = await fetchServicePackages({ teacher_uid: teacherUid() });
+    if (mine !== catalogueSeq || !isSuccess(reply) || !reply.data) return;
+    preset(reply.data as PackageCatalogue, line?.category_id, line?.goods_id, line?.num);
   }
 
   function chooseCategory(c: PackageCategory) {
@@ -168,6 +182,8 @@ export function useBooking(teacherUid: () => string | number) {
     /** Loads the catalogue of the current kind without showing the pop-up. */
     prefetch: loadCatalogue,
     preset,
+    presetFromOrder,
+    show: () => (state.show = true),
     chooseCategory,
     choosePackage,
     minus,

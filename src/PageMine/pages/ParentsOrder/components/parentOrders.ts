@@ -18,16 +18,15 @@ const EVALUATE_PAGE = '/PageMine/pages/ParentsOrder/Evaluate/index';
 const MENTOR_PAGE = '/PageMine/pages/TutorHomePage/index';
 const CHECKOUT_PAGE = '/PageMine/pages/Checkstand/index';
 
-export function useParentOrders() {
-  const query = reactive({ status: 0, keywords: '' });
-  const list = usePagedList<OrderRecord>((page) => fetchParentOrders({ page, status: query.status, keywords: query.keywords }));
-  const sn = (o: OrderRecord) => String(o.order_sn ?? '');
+const sn = (o: OrderRecord) => String(o.order_sn ?? '');
 
+/** What the list and the details do alike for an order's buttons; `afterDelete` runs once the server deleted it. */
+export function useParentOrderActions(afterDelete: () => unknown) {
   const remove = useSingleFlight(async (o: OrderRecord) => {
     const answer = await showModal({ title: '温馨提示', content: '确认删除该订单吗？', showCancel: true });
     if (!answer.confirm) return;
     const reply = await removeOrder({ order_sn: sn(o) });
-    if (isSuccess(reply)) return void list.reload();
+    if (isSuccess(reply)) return void afterDelete();
     const msg = replyMessage(reply);
     if (msg) showToast({ title: msg, icon: 'none' });
   });
@@ -43,11 +42,20 @@ export function useParentOrders() {
     cancel: (o) => navigateTo(buildAddress(REFUND_CANCEL_PAGE, { OrderSn: sn(o), index: 1 })),
     refund: (o) => navigateTo(buildAddress(REFUND_CANCEL_PAGE, { OrderSn: sn(o), index: 2 })),
     delete: (o) => remove.run(o),
-    againbuy: (o) => navigateTo(buildAddress(MENTOR_PAGE, { id: o.teacher_uid ?? '' })),
-    rebuy: (o) => navigateTo(buildAddress(MENTOR_PAGE, { id: o.teacher_uid ?? '' })),
     pay: (o) => navigateTo(buildAddress(CHECKOUT_PAGE, { id: sn(o) })),
     remindTeacher: (o) => remind.run(o),
     chat: (o) => openOrderChat({ userinfo: o.teacherinfo ?? {}, full_real_name: o.teacherinfo?.real_name }, { id: o.id, order_sn: sn(o) }),
+  };
+  return actions;
+}
+
+export function useParentOrders() {
+  const query = reactive({ status: 0, keywords: '' });
+  const list = usePagedList<OrderRecord>((page) => fetchParentOrders({ page, status: query.status, keywords: query.keywords }));
+  const actions: Record<string, (o: OrderRecord) => unknown> = {
+    ...useParentOrderActions(() => list.reload()),
+    againbuy: (o) => navigateTo(buildAddress(MENTOR_PAGE, { id: o.teacher_uid ?? '' })),
+    rebuy: (o) => navigateTo(buildAddress(MENTOR_PAGE, { id: o.teacher_uid ?? '' })),
     comment: (o) => navigateTo(buildAddress(EVALUATE_PAGE, { id: o.id ?? '', OrderSn: sn(o) })),
   };
 

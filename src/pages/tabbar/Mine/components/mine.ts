@@ -1,5 +1,5 @@
 /** What the Mine tab shows for a user, and what its menu rows and booking picker do. */
-import { parseAddress } from '@/platform/pages';
+import { appRouteAddress } from '@/utils/appLinks';
 import { isSuccess, replyMessage, type ServerReply } from '@/utils/request';
 import type { UserRecord } from '@/api/types';
 
@@ -51,10 +51,9 @@ export function menuAction(url: unknown): MenuAction {
   if (url === 'Make') return { kind: 'bookingPicker' };
   if (url === 'Kfim') return { kind: 'staffChat' };
   if (typeof url !== 'string' || url === '') return { kind: 'notBuilt' };
-  const target = parseAddress(url.startsWith('/') ? url : '/' + url);
+  const target = appRouteAddress(url.startsWith('/') ? url : '/' + url);
   if (!target) return { kind: 'notBuilt' };
-  if (target.route.tab !== undefined) return { kind: 'switchTab', url: '/' + target.route.path };
-  return { kind: 'navigate', url: url.startsWith('/') ? url : '/' + url };
+  return { kind: target.tab ? 'switchTab' : 'navigate', url: target.url };
 }
 
 export const BOOKING_STATES = [

@@ -2,7 +2,8 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { TYPES } from '@/platform/chat';
 import { toHistoryMessage } from '@/utils/messages';
-import { appRouteAddress, openAppLink, openWebAddress, parseCustom } from './custom';
+import { appRouteAddress, openAppLink } from '@/utils/appLinks';
+import { openWebAddress, parseCustom } from './custom';
 import MessageCustom from './message-custom.vue';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(), switchTab: vi.fn() }));

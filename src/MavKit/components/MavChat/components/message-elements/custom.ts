@@ -4,7 +4,7 @@
  * only shown.
  */
 import { parseJson } from '@/platform/chat';
-import { buildAddress, navigateTo, parseAddress, switchTab } from '@/platform/pages';
+import { buildAddress, navigateTo } from '@/platform/pages';
 import { isWebAddress } from './media';
 
 /** Identifiers of the kinds the kit draws. */
@@ -56,26 +56,6 @@ export function parseCustom(payload: { data?: unknown; extension?: unknown } | u
   const data = (parseJson(payload?.data) ?? {}) as CustomMessageData;
   const extension = data.businessID === CUSTOM_KIND.SERVICE ? ((parseJson(payload?.extension) ?? {}) as ServiceCardData) : {};
   return { data, extension };
-}
-
-/** The link rebuilt from the route table with every query value URL-encoded; undefined when it is no route. */
-export function appRouteAddress(link: unknown): { url: string; tab: boolean } | undefined {
-  if (typeof link !== 'string' || !link.trim()) return undefined;
-  const target = parseAddress(link.trim());
-  if (!target) return undefined;
-  const path = '/' + target.route.path;
-  if (target.route.tab !== undefined) return { url: path, tab: true };
-  return { url: buildAddress(path, target.query), tab: false };
-}
-
-/** Opens a message's link when it is a route of the app; anything else opens nothing. */
-export function openAppLink(link: unknown): Promise<boolean> {
-  const target = appRouteAddress(link);
-  if (!target) {
-    if (link) console.warn('[message-custom] not an app route:', String(link));
-    return Promise.resolve(false);
-  }
-  return target.tab ? switchTab({ url: target.url }) : navigateTo({ url: target.url });
 }
 
 export const CHAT_WEB_VIEW = '/MavKit/components/MavChat/web-view';
