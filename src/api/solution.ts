@@ -73,9 +73,14 @@ export interface SolutionRecord {
 /** One row of the mentor's solution library. */
 export interface SolutionSummary {
   id: number;
-  order_id: number;
+  /** The order the solution was written for (a mentor's own list only). */
+  order_id?: number;
   teacher_uid: number;
   userinfo?: { avatar?: string };
+  /** The published form (lists of all mentors' solutions): the mentor instead of the parent. */
+  teacherinfo?: { avatar?: string; group_name?: string; real_name?: string };
+  /** The title as rich text (the search page shows it). */
+  html_title?: string;
   user_real_name?: string;
   user_child_sex_name?: string;
   user_child_age?: string | number;
