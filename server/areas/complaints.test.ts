@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { useStandin } from '../harness.ts';
+import { accounts } from '../seed/accounts.ts';
+
+const standin = useStandin();
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) {
+  const res = await standin.call(method, path, data, token);
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
+  return res.json<{ code: number; msg: string; data: any }>();
+}
+const db = () => standin.app.standin.ctx.db;
+const staffToken = () => standin.tokenOf(accounts.staff.mobile);
+const snOf = (id: number) => db().state.orders.find((o) => o.id === id)!.order_sn;
+
+const COMPLAINT_PATHS: ['GET' | 'POST', string][] = [
+  ['GET', '/quillo/teacher/getAdviceList'],
+  ['GET', '/quillo/teacher/getAdviceDetail'],
+  ['POST', '/quillo/kefuorder/handleFinish'],
+  ['POST', '/quillo/appmessage/readAllKs'],
+];
+
+describe("the staff desk's complaints", () => {
+  it('answers 403 to parents and mentors, and changes nothing', async () => {
+    for (const mobile of [accounts.parent.mobile, accounts.mentor.mobile]) {
+      const token = await standin.tokenOf(mobile);
+      for (const [method, path] of COMPLAINT_PATHS) {
+        expect(await call(method, path, { id: 2, order_sn: snOf(1) }, token), path).toMatchObject({ code: 403 });
+      }
+    }
+    expect(db().state.complaints.find((c) => c.id === 2)).toMatchObject({ status: 0 });
+    expect(db().state.complaints.filter((c) => c.ks_read !== 1)).toHaveLength(3);
+  });
+
+  it('lists by state and keyword; the details carry the pictures, the mentor and the order', async () => {
+    const token = await staffToken();
+    const ids = async (q: Record<string, unknown>) =>
+      (await call('GET', '/quillo/teacher/getAdviceList', { page: 1, ...q }, token)).data.rows.map((r: { id: number }) => r.id);
+    expect(await ids({ status: 0 })).toEqual([4, 3, 2, 1]);
+    expect(await ids({ status: 1 })).toEqual([3, 2, 1]);
+    expect(await ids({ status: 2 })).toEqual([4]);
+    expect(await ids({ status: 0, keywords: snOf(1) })).toEqual([2]);
+    const detail = (await call('GET', '/quillo/teacher/getAdviceDetail', { id: 2 }, token)).data;
+    expect(detail).toMatchObject({ id: 2, order_sn: snOf(1), status: 1, teacherinfo: { id: accounts.mentor.id }, userinfo: { id: accounts.parent.id } });
+    expect(detail.attach).toHaveLength(3);
+    expect(await call('GET', '/quillo/teacher/getAdviceDetail', { id: 99 }, token)).toMatchObject({ code: 0, msg: '客诉不存在' });
+  });
+
+  it('"readAllKs" clears the unread count; "handleFinish" needs the matching order and an open complaint', async () => {
+    const token = await staffToken();
+    const count = async () => (await call('GET', '/quillo/appmessage/getMessageCount', { type: 0 }, token)).data.ks_total;
+    expect(await count()).toBe(3);
+    expect((await call('POST', '/quillo/appmessage/readAllKs', {}, token)).code).toBe(200);
+    expect(await count()).toBe(0);
+    expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(7) }, token)).code).not.toBe(200);
+    expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(1) }, token)).code).toBe(200);
+    expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(1) }, token)).code).not.toBe(200);
+    expect((await call('GET', '/quillo/teacher/getAdviceDetail', { id: 2 }, token)).data).toMatchObject({ status: 2, status_name: '已处理' });
+  });
+});

@@ -1,0 +1,82 @@
+// The staff desk's complaints: the list and details of what parents filed on their orders, the
+// staff's unread mark, and marking one handled. Only staff reach these paths.
+import type { FastifyInstance } from 'fastify';
+import type { Complaint, Db } from '../db.ts';
+import { fail, hasKeyword, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { fmtTime } from '../seed/content.ts';
+import { groupName, orderRecord } from '../views.ts';
+
+const STATUS_NAME: Record<number, string> = { 1: '待处理', 2: '已处理' };
+
+/** A complaint as the staff's list and details read it (`status` 1 open, 2 handled). */
+export function complaintRecord(db: Db, c: Complaint) {
+  const o = db.orderBySn(c.order_sn);
+  const order = o ? orderRecord(db, o) : undefined;
+  const parent = db.userById(c.user_id);
+  const teacher = o ? db.userById(o.teacher_uid) : undefined;
+  const status = c.status === 0 ? 1 : 2;
+  return {
+    id: c.id,
+    order_sn: c.order_sn,
+    status,
+    status_name: STATUS_NAME[status],
+    title: order?.title ?? '',
+    num: order?.num ?? 0,
+    total_fee: order?.total_fee ?? '',
+    order_status_name: order?.status_name ?? '',
+    progress: order?.progress ?? 0,
+    progress_percent: order?.progress_percent ?? '0%',
+    reason_name: db.state.adviceReasons.find((r) => r.value === c.reason_value)?.label ?? '',
+    content: c.content,
+    attach: [...c.attach],
+    teacherinfo: {
+      id: teacher?.id ?? 0,
+      im_uid: teacher?.im_uid ?? '',
+      avatar: teacher?.avatar ?? '',
+      nickname: teacher?.nickname ?? '',
+      group_icon: teacher?.group_icon ?? '',
+      group_name: teacher ? groupName(db, teacher) : '',
+    },
+    userinfo: {
+      id: parent?.id ?? 0,
+      im_uid: parent?.im_uid ?? '',
+      avatar: parent?.avatar ?? '',
+      real_name: parent?.real_name ?? '',
+      parent_age: parent?.parent_age ?? '',
+    },
+    create_time_text: fmtTime(c.create_time),
+  };
+}
+
+export function register(app: FastifyInstance, ctx: Ctx) {
+  const r = routes(app, ctx);
+  const { db } = ctx;
+
+  r.get('/quillo/teacher/getAdviceList', 'staff', ({ input }) => {
+    const status = int(input.status, 0);
+    const rows = db.state.complaints
+      .map((c) => complaintRecord(db, c))
+      .filter((c) => status === 0 || c.status === status)
+      .filter((c) => hasKeyword(input.keywords, String(c.id), c.order_sn, c.title, c.userinfo.real_name, c.teacherinfo.nickname, c.reason_name))
+      .sort((a, b) => b.id - a.id);
+    return ok(paged(rows, input.page, input.pagesize));
+  });
+
+  r.get('/quillo/teacher/getAdviceDetail', 'staff', ({ input }) => {
+    const c = db.state.complaints.find((x) => x.id === int(input.id, -1));
+    return c ? ok(complaintRecord(db, c)) : fail('客诉不存在');
+  });
+
+  r.post('/quillo/kefuorder/handleFinish', 'staff', ({ input }) => {
+    const c = db.state.complaints.find((x) => x.id === int(input.id, -1) && x.order_sn === text(input.order_sn).trim());
+    if (!c) return fail('客诉不存在');
+    if (c.status !== 0) return fail('该客诉已处理');
+    c.status = 1;
+    return ok(null, '操作成功');
+  });
+
+  r.post('/quillo/appmessage/readAllKs', 'staff', () => {
+    for (const c of db.state.complaints) c.ks_read = 1;
+    return ok(null);
+  });
+}
