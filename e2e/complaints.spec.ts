@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signInAs, expectRoute, expectAccessible } from './fixtures';
+
+const LIST = 'PageMine/pages/KefuManage/CustomerComplaint/index';
+const DETAILS = 'PageMine/pages/KefuManage/CustomerComplaint/Details/index';
+const list = (page: Page) => page.locator(`[data-route="${LIST}"]`);
+const details = (page: Page) => page.locator(`[data-route="${DETAILS}"]`);
+const cards = (page: Page) => list(page).locator('[data-test=complaint-card]');
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`complaints-${name}.png`) });
+
+/** Counts the app's calls of a server path from now on. */
+function countCalls(page: Page, path: string) {
+  let n = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(path)) n += 1;
+  });
+  return () => n;
+}
+
+/** "我的" → "客诉管理": the staff's complaint list, loaded. */
+async function openComplaints(page: Page): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await expectRoute(page, 'pages/tabbar/Mine/index');
+  await page.locator('[data-route="pages/tabbar/Mine/index"] [data-test=staff-bar]').getByText('客诉管理', { exact: true }).click();
+  await expectRoute(page, LIST);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test('the staff member reads the unread complaints, marks one handled, and the list reloads once', async ({ page, request }) => {
+  await signInAs(page, request, 'staff');
+  await page.goto('/');
+  const lists = countCalls(page, '/quillo/teacher/getAdviceList');
+  const reads = countCalls(page, '/quillo/appmessage/readAllKs');
+  await openComplaints(page);
+  const unread = list(page).getByRole('tab', { name: '未处理' });
+  await expect(unread.locator('[data-test=orders-dot]')).toBeVisible();
+  await shot(page, 'list');
+  await expectAccessible(page, "the staff's complaint list");
+  await unread.click();
+  await expect(list(page).locator('[data-test=orders-dot]')).toHaveCount(0);
+  expect(reads()).toBe(1);
+  await expect(cards(page)).toHaveCount(3);
+
+  const card = cards(page).and(page.locator('[data-id="2"]'));
+  await card.locator('[data-test=complaint-open]').click();
+  await expectRoute(page, DETAILS);
+  await expect(details(page).locator('[data-test=complaint-pictures] img')).toHaveCount(3);
+  await shot(page, 'details');
+  await expectAccessible(page, 'the complaint details');
+  await details(page).locator('[data-test=complaint-pictures] img').nth(1).click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await page.locator('.van-image-preview__close-icon').click();
+  await expect(page.locator('.van-image-preview')).toBeHidden();
+
+  const before = lists();
+  await details(page).getByRole('button', { name: '设为已处理' }).click();
+  await expect(page.getByText('是否确认已处理？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(details(page).locator('[data-test=complaint-actions] button')).toHaveText(['查看沟通']);
+  await expect(details(page).locator('[data-test=complaint-state]')).toHaveText('已处理');
+  await details(page).getByRole('button', { name: '返回' }).click();
+  await expectRoute(page, LIST);
+  // The open tab, reloaded: the handled complaint has left it.
+  await expect(cards(page)).toHaveCount(2);
+  await expect(card).toHaveCount(0);
+  expect(lists() - before).toBe(1);
+});
