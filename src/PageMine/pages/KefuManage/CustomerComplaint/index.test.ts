@@ -74,10 +74,10 @@ describe("the staff's complaint list", () => {
   it('an open complaint has four buttons, a handled one "查看沟通" alone; the buttons open their pages, not the card', async () => {
     const page = await open();
     const cards = page.wrapper.findAll('[data-test=complaint-card]');
-    expect(cards[0]!.findAll('button').map((b) => b.text())).toEqual(['查看沟通', '更换导师', '回复家长', '回复导师']);
-    expect(cards[1]!.findAll('button').map((b) => b.text())).toEqual(['查看沟通']);
-    await cards[0]!.findAll('button')[0]!.trigger('click');
-    await cards[0]!.findAll('button')[1]!.trigger('click');
+    expect(cards[0]!.findAll('[data-test=complaint-buttons] button').map((b) => b.text())).toEqual(['查看沟通', '更换导师', '回复家长', '回复导师']);
+    expect(cards[1]!.findAll('[data-test=complaint-buttons] button').map((b) => b.text())).toEqual(['查看沟通']);
+    await cards[0]!.findAll('[data-test=complaint-buttons] button')[0]!.trigger('click');
+    await cards[0]!.findAll('[data-test=complaint-buttons] button')[1]!.trigger('click');
     await cards[1]!.trigger('click');
     expect(urls()).toEqual([
       '/MavKit/pages/ViewCommunication/index?OrderSn=TV1&FromId=2&ToId=1',
@@ -88,7 +88,7 @@ describe("the staff's complaint list", () => {
 
   it("a reply opens the complained order's own chat, once however many taps during the lookup", async () => {
     const page = await open();
-    const btn = page.wrapper.findAll('[data-test=complaint-card]')[0]!.findAll('button')[2]!;
+    const btn = page.wrapper.findAll('[data-test=complaint-card]')[0]!.findAll('[data-test=complaint-buttons] button')[2]!;
     await btn.trigger('click');
     await btn.trigger('click');
     expect(calls('/kefuorder/getDetail')).toHaveLength(1);
