@@ -59,3 +59,24 @@ describe("the staff desk's complaints", () => {
     expect((await call('GET', '/quillo/teacher/getAdviceDetail', { id: 2 }, token)).data).toMatchObject({ status: 2, status_name: '已处理' });
   });
 });
+
+describe("an order's chat record", () => {
+  const record = async (q: Record<string, unknown>, token?: string) =>
+    call('GET', '/quillo/kefuorder/getChatMessageList', { page: 1, OrderSn: snOf(1), ...q }, token ?? (await staffToken()));
+
+  it("takes the order's mentor and parent by user id or chat ID, newest first; refuses any other pair and other roles", async () => {
+    const { mentor, parent, parent2 } = accounts;
+    const byId = await record({ FromAccount: mentor.id, ToAccount: parent.id });
+    expect(byId.code).toBe(200);
+    expect(byId.data.rows.length).toBeGreaterThan(0);
+    expect(byId.data.totalpages).toBeGreaterThan(1);
+    const times = byId.data.rows.map((r: { MsgClientTime: number }) => r.MsgClientTime);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    const mentorIm = db().userById(mentor.id)!.im_uid;
+    const parentIm = db().userById(parent.id)!.im_uid;
+    expect((await record({ FromAccount: mentorIm, ToAccount: parentIm })).data.rows).toEqual(byId.data.rows);
+    expect((await record({ FromAccount: mentor.id, ToAccount: parent2.id })).code).toBe(403);
+    expect((await record({ FromAccount: mentor.id, ToAccount: mentor.id })).code).toBe(403);
+    expect((await record({ FromAccount: mentor.id, ToAccount: parent.id }, await standin.tokenOf(parent.mobile))).code).toBe(403);
+  });
+});

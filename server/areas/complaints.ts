@@ -1,8 +1,11 @@
 // The staff desk's complaints: the list and details of what parents filed on their orders, the
-// staff's unread mark, and marking one handled. Only staff reach these paths.
+// staff's unread mark, marking one handled, and an order's chat record between its mentor and
+// parent. Only staff reach these paths.
 import type { FastifyInstance } from 'fastify';
+import { historyPage } from '../chat/history.ts';
+import type { ChatRelay } from '../chat/relay.ts';
 import type { Complaint, Db } from '../db.ts';
-import { fail, hasKeyword, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { fail, hasKeyword, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { fmtTime } from '../seed/content.ts';
 import { groupName, orderRecord } from '../views.ts';
 
@@ -78,5 +81,19 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.post('/quillo/appmessage/readAllKs', 'staff', () => {
     for (const c of db.state.complaints) c.ks_read = 1;
     return ok(null);
+  });
+
+  // An order's chat record: `FromAccount` and `ToAccount` are the order's mentor and parent (user
+  // ids or chat IDs, either way round); any other pair is refused. Rows as the order chat's history
+  // gives them, seen from `FromAccount`.
+  r.get('/quillo/kefuorder/getChatMessageList', 'staff', ({ input }) => {
+    const o = db.orderBySn(text(input.OrderSn).trim());
+    if (!o) return fail('订单不存在');
+    const from = db.userByIdOrImUid(text(input.FromAccount).trim());
+    const to = db.userByIdOrImUid(text(input.ToAccount).trim());
+    const pair = [o.teacher_uid, o.user_id];
+    if (!from || !to || from.id === to.id || !pair.includes(from.id) || !pair.includes(to.id)) return fail('无权查看该聊天记录', 403);
+    const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
+    return ok(historyPage(relay.state, { asker: from.im_uid, peer: to.im_uid, page: positiveInt(input.page, 1), pagesize: positiveInt(input.pagesize, 15) }));
   });
 }
