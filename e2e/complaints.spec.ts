@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, expectAccessible } from './fixtures';
+import { test, expect, signInAs, expectRoute, expectAccessible, openChatSide } from './fixtures';
 
 const LIST = 'PageMine/pages/KefuManage/CustomerComplaint/index';
 const DETAILS = 'PageMine/pages/KefuManage/CustomerComplaint/Details/index';
+const RECORD = 'MavKit/pages/ViewCommunication/index';
+const CHAT = 'MavKit/components/MavChat/index';
+const record = (page: Page) => page.locator(`[data-route="${RECORD}"] [data-test=chat-record]`);
 const list = (page: Page) => page.locator(`[data-route="${LIST}"]`);
 const details = (page: Page) => page.locator(`[data-route="${DETAILS}"]`);
 const cards = (page: Page) => list(page).locator('[data-test=complaint-card]');
@@ -64,4 +67,41 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await expect(cards(page)).toHaveCount(2);
   await expect(card).toHaveCount(0);
   expect(lists() - before).toBe(1);
+});
+
+test("the staff member reads order 1's chat record, then replies to the parent in the order's chat", async ({ browser, request }) => {
+  const parent = await openChatSide(browser, request, 'parent');
+  const staff = await openChatSide(browser, request, 'staff');
+  const page = staff.page;
+  await openComplaints(page);
+  const card = cards(page).and(page.locator('[data-id="2"]'));
+  await card.getByRole('button', { name: '查看沟通' }).click();
+  await expectRoute(page, RECORD);
+  const messages = record(page).locator('[data-test=chat-record-message]');
+  await expect(messages.first()).toBeVisible();
+  // Opens at the newest message of the order's chat.
+  await expect(messages.last()).toBeInViewport();
+  await expect(messages.last()).toContainText('第一阶段到这里告一段落');
+  await shot(page, 'record');
+  await expectAccessible(page, "an order's chat record");
+  const first = await messages.count();
+  await record(page).evaluate((el) => (el.scrollTop = 0));
+  await expect.poll(() => messages.count()).toBeGreaterThan(first);
+  await expect(record(page).locator('[data-kind=plugin]').first()).toBeAttached();
+  const picture = record(page).locator('[data-kind=image] [data-test=message-image]').first();
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  await expect(page.locator('.image-previewer')).toBeVisible();
+  await page.goBack();
+  await expectRoute(page, LIST);
+
+  await card.getByRole('button', { name: '回复家长' }).click();
+  await expectRoute(page, CHAT);
+  const words = '您好，客服已收到您的反馈，正在处理。';
+  await page.locator(`[data-route="${CHAT}"] [data-test=message-editor]`).fill(words);
+  await page.locator(`[data-route="${CHAT}"] [data-test=message-editor]`).press('Enter');
+  await parent.page.getByRole('tab').filter({ hasText: '消息' }).click();
+  await expect(parent.page.getByText(words)).toBeVisible();
+  await parent.page.context().close();
+  await page.context().close();
 });
