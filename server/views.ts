@@ -8,8 +8,18 @@ export { fmtDate, fmtTime };
 /** The user record as `user/getInfo` sends it: everything but the server's own fields. */
 export function userRecord(db: Db, u: User) {
   const { password_hash: _hash, comment_tags: _tags, id, im_uid, user_type, nickname, real_name, mobile, ...rest } = u;
-  return { id, im_uid, user_type, nickname, real_name, mobile, ...rest, tags: [...u.tags], labels: [...u.labels],
-    group_name: db.group(u.group_id)?.name ?? '' };
+  return {
+    id,
+    im_uid,
+    user_type,
+    nickname,
+    real_name,
+    mobile,
+    ...rest,
+    tags: [...u.tags],
+    labels: [...u.labels],
+    group_name: db.group(u.group_id)?.name ?? '',
+  };
 }
 
 export function groupName(db: Db, u: User): string {
@@ -189,17 +199,19 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
     kefuinfo: kefu ? { im_uid: kefu.im_uid, avatar: kefu.avatar } : { im_uid: '', avatar: '' },
     userinfo: personInfo(db.userById(o.user_id)),
     orderitem: goods
-      ? [{
-          title: goods.title,
-          num: o.num,
-          price: goods.price.toFixed(2),
-          discount_fee: discount.toFixed(2),
-          category_id: goods.category_id,
-          goods_id: goods.id,
-          category_name: goods.category_name,
-          group_label: goods.group_label,
-          goods_term: goods.goods_term,
-        }]
+      ? [
+          {
+            title: goods.title,
+            num: o.num,
+            price: goods.price.toFixed(2),
+            discount_fee: discount.toFixed(2),
+            category_id: goods.category_id,
+            goods_id: goods.id,
+            category_name: goods.category_name,
+            group_label: goods.group_label,
+            goods_term: goods.goods_term,
+          },
+        ]
       : [],
     change_teacher_list: o.change_teacher_list.map((c) => ({ ...c })),
     action_time: actionTime,
@@ -220,6 +232,8 @@ export function orderSummary(db: Db, o: Order) {
     teacher_uid: o.teacher_uid,
     userinfo: personInfo(db.userById(o.user_id)),
     teacherinfo: personInfo(db.userById(o.teacher_uid)),
+    /** The parent's name. */
+    real_name: db.userById(o.user_id)?.real_name ?? '',
   };
 }
 
@@ -323,7 +337,9 @@ export function fullRealName(s: Survey): string {
 /** A questionnaire as the published lists give it to mentors. */
 export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
   const u = db.userById(s.user_id);
-  const question = surveyQuestions(db, s).map((q) => q.name).join(',');
+  const question = surveyQuestions(db, s)
+    .map((q) => q.name)
+    .join(',');
   return {
     id: s.id,
     user_id: s.user_id,
