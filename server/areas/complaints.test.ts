@@ -80,3 +80,25 @@ describe("an order's chat record", () => {
     expect((await record({ FromAccount: mentor.id, ToAccount: parent.id }, await standin.tokenOf(parent.mobile))).code).toBe(403);
   });
 });
+
+describe('replacing the mentor of a complained order', () => {
+  it("offers every listed mentor but the order's own; changes an order with an open complaint only, and keeps the old mentor", async () => {
+    const token = await staffToken();
+    const { mentor, mentor2 } = accounts;
+    const list = (await call('GET', '/quillo/teacher/getChangeList', { page: 1, order_sn: snOf(1) }, token)).data;
+    const ids = list.rows.map((r: { id: number }) => r.id);
+    expect(ids).not.toContain(mentor.id);
+    expect(ids).toContain(mentor2.id);
+    expect((await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(9), teacher_uid: mentor2.id }, token)).code).not.toBe(200);
+    expect((await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor.id }, token)).code).not.toBe(200);
+    expect(
+      (await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor2.id }, await standin.tokenOf(accounts.parent.mobile)))
+        .code,
+    ).toBe(403);
+    expect((await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor2.id }, token)).code).toBe(200);
+    const o = db().state.orders.find((x) => x.id === 1)!;
+    expect(o.teacher_uid).toBe(mentor2.id);
+    expect(o.change_teacher_list.at(-1)).toMatchObject({ teacher_real_name: db().userById(mentor.id)!.real_name });
+    expect((await call('GET', '/quillo/teacher/getAdviceDetail', { id: 2 }, token)).data.teacherinfo.id).toBe(mentor2.id);
+  });
+});

@@ -7,7 +7,8 @@ import type { ChatRelay } from '../chat/relay.ts';
 import type { Complaint, Db } from '../db.ts';
 import { fail, hasKeyword, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { fmtTime } from '../seed/content.ts';
-import { groupName, orderRecord } from '../views.ts';
+import { groupName, orderRecord, teamRow } from '../views.ts';
+import { listedMentors } from './lists.ts';
 
 const STATUS_NAME: Record<number, string> = { 1: '待处理', 2: '已处理' };
 
@@ -95,5 +96,34 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (!from || !to || from.id === to.id || !pair.includes(from.id) || !pair.includes(to.id)) return fail('无权查看该聊天记录', 403);
     const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
     return ok(historyPage(relay.state, { asker: from.im_uid, peer: to.im_uid, page: positiveInt(input.page, 1), pagesize: positiveInt(input.pagesize, 15) }));
+  });
+
+  // The mentors who could take over a complained order: those of the mentor lists but its own.
+  r.get('/quillo/teacher/getChangeList', 'staff', ({ input }) => {
+    const o = db.orderBySn(text(input.order_sn ?? input.OrderSn).trim());
+    const rows = listedMentors(ctx, input)
+      .filter((u) => u.id !== o?.teacher_uid)
+      .sort((a, b) => b.group_id - a.group_id || a.id - b.id)
+      .map(teamRow);
+    return ok(paged(rows, input.page, input.pagesize));
+  });
+
+  // A new mentor for an order with an open complaint; the old one enters the order's earlier mentors.
+  r.post('/quillo/kefuorder/changeTeacher', 'staff', ({ input }) => {
+    const o = db.orderBySn(text(input.order_sn).trim());
+    if (!o) return fail('订单不存在');
+    if (!db.state.complaints.some((c) => c.order_sn === o.order_sn && c.status === 0)) return fail('该订单没有待处理的客诉');
+    const next = db.userById(input.teacher_uid);
+    if (!next || next.user_type !== 2 || next.is_kefu !== 0 || next.id === o.teacher_uid) return fail('请选择其他导师');
+    const old = db.userById(o.teacher_uid);
+    const now = Math.floor(Date.now() / 1000);
+    o.change_teacher_list.push({
+      teacher_real_name: old?.real_name ?? '',
+      create_time_text: fmtTime(now),
+      create_time: o.service_start ? Math.max(0, Math.floor((now - o.service_start) / 86400)) : 0,
+      description: '客诉更换导师',
+    });
+    o.teacher_uid = next.id;
+    return ok(null, '更换成功');
   });
 }
