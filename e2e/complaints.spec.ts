@@ -3,6 +3,7 @@ import { test, expect, signInAs, expectRoute, expectAccessible, openChatSide } f
 
 const LIST = 'PageMine/pages/KefuManage/CustomerComplaint/index';
 const DETAILS = 'PageMine/pages/KefuManage/CustomerComplaint/Details/index';
+const REPLACE = 'PageMine/pages/KefuManage/CustomerComplaint/Replace/index';
 const RECORD = 'MavKit/pages/ViewCommunication/index';
 const CHAT = 'MavKit/components/MavChat/index';
 const record = (page: Page) => page.locator(`[data-route="${RECORD}"] [data-test=chat-record]`);
@@ -54,6 +55,24 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await expect(page.locator('.van-image-preview')).toBeVisible();
   await page.locator('.van-image-preview__close-icon').click();
   await expect(page.locator('.van-image-preview')).toBeHidden();
+
+  // A new mentor for the complained order.
+  await details(page).getByRole('button', { name: '更换导师' }).click();
+  await expectRoute(page, REPLACE);
+  const replace = page.locator(`[data-route="${REPLACE}"]`);
+  await expect(replace.locator('[data-test=replace-row]').first()).toBeVisible();
+  await replace.getByRole('button', { name: '选择' }).click();
+  const pick = replace.locator('[data-test=replace-row]').first();
+  const name = (await pick.locator('.row__name').innerText()).trim();
+  await pick.click();
+  await shot(page, 'replace');
+  await expectAccessible(page, 'replacing the mentor');
+  await replace.getByRole('button', { name: '确定更换' }).click();
+  await expect(page.getByText('更换成功!')).toBeVisible();
+  await expectRoute(page, DETAILS);
+  // The details reloaded: the new mentor (by nickname, "陈老师" for "陈思远") in place of "王老师".
+  await expect(details(page).locator('[data-test=complaint-mentor-name]')).toContainText(`${name.slice(0, 1)}老师`);
+  await expect(details(page).locator('[data-test=complaint-mentor-name]')).not.toContainText('王老师');
 
   const before = lists();
   await details(page).getByRole('button', { name: '设为已处理' }).click();

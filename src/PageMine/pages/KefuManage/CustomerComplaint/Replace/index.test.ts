@@ -62,10 +62,10 @@ describe('replacing the mentor', () => {
   it('asks for the mentor levels; no group_ids before a tab, 0 after "全部"', async () => {
     const p = await open();
     expect(calls('/getUserGroupAll')[0]!.data).toEqual({ user_type: 2 });
-    expect(calls('/getChangeList')[0]!.data).toEqual({ page: 1, keywords: '' });
+    expect(calls('/getChangeList')[0]!.data).toEqual({ page: 1, order_sn: 'TV1', keywords: '' });
     expect(p.wrapper.findAll('[data-test=replace-level]').map((t) => t.text())).toEqual(['全部', '高级导师']);
     await click(p, '[data-test=replace-level]', 0);
-    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, keywords: '', group_ids: 0 });
+    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, order_sn: 'TV1', keywords: '', group_ids: 0 });
   });
 
   it('the selection: no mark outside the mode, the mark moves, survives "取消"/"选择", and a reload forgets it', async () => {
@@ -97,10 +97,10 @@ describe('replacing the mentor', () => {
     await click(p, '[data-test=replace-tag]', 0);
     expect(p.wrapper.find('[data-test=replace-chosen]').text()).toBe('已选：沟通、焦虑');
     await click(p, '[data-test=replace-apply]');
-    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, keywords: '', tags: '沟通,焦虑' });
+    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, order_sn: 'TV1', keywords: '', tags: '沟通,焦虑' });
     await click(p, '[data-test=replace-filter]');
     await click(p, '[data-test=replace-reset]');
-    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, keywords: '', tags: '' });
+    expect(calls('/getChangeList').at(-1)!.data).toEqual({ page: 1, order_sn: 'TV1', keywords: '', tags: '' });
   });
 
   it('"确定更换" sends once, then sets both flags and goes back once', async () => {
