@@ -207,6 +207,8 @@ export interface Complaint {
   attach: string[];
   status: number; // 0 open, 1 handled
   create_time: number;
+  /** 1 once the staff have read it (the staff's unread count leaves it out). */
+  ks_read?: number;
 }
 
 export interface ContactTag {

@@ -123,7 +123,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
 
   r.get('/quillo/appmessage/getMessageCount', 'user', ({ user }) => {
     const total = db.state.notices.filter((n) => n.user_id === user.id && n.is_read === 0).length;
-    const ks_total = user.is_kefu === 1 ? db.state.complaints.filter((c) => c.status === 0).length : 0;
+    const ks_total = user.is_kefu === 1 ? db.state.complaints.filter((c) => c.status === 0 && c.ks_read !== 1).length : 0;
     return ok({ total, ks_total });
   });
 }

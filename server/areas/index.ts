@@ -8,6 +8,7 @@ import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
+import * as complaints from './complaints.ts';
 import * as contacts from './contacts.ts';
 import * as home from './home.ts';
 import * as lists from './lists.ts';
@@ -34,6 +35,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   catalogue,
   chathistory,
   cms,
+  complaints,
   contacts,
   home,
   lists,

@@ -13,7 +13,7 @@ function levelFilter(input: Input): number[] {
 }
 
 /** Mentors shown to the public, after the keyword, level and expertise filters. */
-function listedMentors(ctx: Ctx, input: Input): User[] {
+export function listedMentors(ctx: Ctx, input: Input): User[] {
   const levels = levelFilter(input);
   const tags = commaList(input.tags);
   return ctx.db.state.users.filter(

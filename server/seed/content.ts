@@ -262,6 +262,12 @@ export function seedComplaints(now: number): Complaint[] {
   return [
     { id: 1, order_sn: sn(now, 9, 5), user_id: parent.id, reason_value: 1, content: '导师两天没有回复消息。',
       attach: [], status: 0, create_time: now - 6 * DAY },
+    { id: 2, order_sn: sn(now, 13, 1), user_id: parent.id, reason_value: 2, content: '导师回复太敷衍，希望客服介入。',
+      attach: ['/assets/honor/cert1.png', '/assets/honor/cert2.png', '/assets/honor/honor1.png'].map(assetUrl), status: 0, create_time: now - 2 * DAY },
+    { id: 3, order_sn: sn(now, 45, 11), user_id: parent2.id, reason_value: 3, content: '方案执行了一周没有变化。',
+      attach: [], status: 0, create_time: now - 1 * DAY },
+    { id: 4, order_sn: sn(now, 20, 7), user_id: parent.id, reason_value: 4, content: '暂停前的安排没有说清楚。',
+      attach: [], status: 1, create_time: now - 10 * DAY, ks_read: 1 },
   ];
 }
 
