@@ -8,8 +8,18 @@ export { fmtDate, fmtTime };
 /** The user record as `user/getInfo` sends it: everything but the server's own fields. */
 export function userRecord(db: Db, u: User) {
   const { password_hash: _hash, comment_tags: _tags, id, im_uid, user_type, nickname, real_name, mobile, ...rest } = u;
-  return { id, im_uid, user_type, nickname, real_name, mobile, ...rest, tags: [...u.tags], labels: [...u.labels],
-    group_name: db.group(u.group_id)?.name ?? '' };
+  return {
+    id,
+    im_uid,
+    user_type,
+    nickname,
+    real_name,
+    mobile,
+    ...rest,
+    tags: [...u.tags],
+    labels: [...u.labels],
+    group_name: db.group(u.group_id)?.name ?? '',
+  };
 }
 
 export function groupName(db: Db, u: User): string {
@@ -95,6 +105,7 @@ const STATUS: Record<number, { name: string; color: string; desc: string }> = {
   7: { name: '已完成', color: '#333333', desc: '服务已完成，感谢您的信任' },
   8: { name: '待退款', color: '#D03B37', desc: '退款申请处理中' },
   9: { name: '已退款', color: '#767676', desc: '款项已退回' },
+  10: { name: '已取消', color: '#767676', desc: '订单已取消' },
   11: { name: '客服协调中', color: '#D03B37', desc: '客服正在协调处理您的问题' },
 };
 
@@ -107,6 +118,7 @@ const PARENT_BTNS: Record<number, string[]> = {
   7: ['delete', 'againbuy', 'comment', 'viewcontent'],
   8: ['chat'],
   9: ['delete'],
+  10: ['delete'],
   11: ['replykefu', 'handlefinish'],
 };
 
@@ -189,17 +201,19 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
     kefuinfo: kefu ? { im_uid: kefu.im_uid, avatar: kefu.avatar } : { im_uid: '', avatar: '' },
     userinfo: personInfo(db.userById(o.user_id)),
     orderitem: goods
-      ? [{
-          title: goods.title,
-          num: o.num,
-          price: goods.price.toFixed(2),
-          discount_fee: discount.toFixed(2),
-          category_id: goods.category_id,
-          goods_id: goods.id,
-          category_name: goods.category_name,
-          group_label: goods.group_label,
-          goods_term: goods.goods_term,
-        }]
+      ? [
+          {
+            title: goods.title,
+            num: o.num,
+            price: goods.price.toFixed(2),
+            discount_fee: discount.toFixed(2),
+            category_id: goods.category_id,
+            goods_id: goods.id,
+            category_name: goods.category_name,
+            group_label: goods.group_label,
+            goods_term: goods.goods_term,
+          },
+        ]
       : [],
     change_teacher_list: o.change_teacher_list.map((c) => ({ ...c })),
     action_time: actionTime,
@@ -323,7 +337,9 @@ export function fullRealName(s: Survey): string {
 /** A questionnaire as the published lists give it to mentors. */
 export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
   const u = db.userById(s.user_id);
-  const question = surveyQuestions(db, s).map((q) => q.name).join(',');
+  const question = surveyQuestions(db, s)
+    .map((q) => q.name)
+    .join(',');
   return {
     id: s.id,
     user_id: s.user_id,
@@ -403,9 +419,7 @@ export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date
   const questions = survey ? surveyQuestions(db, survey).map((q) => q.name) : [];
   const own = MENTOR_STATUS[o.status];
   const left = acceptTimeLeft(o, nowSeconds);
-  const actionTime: { label: string; value: string; processbar?: boolean }[] = [
-    { label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` },
-  ];
+  const actionTime: { label: string; value: string; processbar?: boolean }[] = [{ label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` }];
   if (o.yuyue_date) actionTime.push({ label: '预约日期', value: `<span>${o.yuyue_date}</span>` });
   if (o.service_start) actionTime.push({ label: '开始服务', value: `<span>${fmtTime(o.service_start)}</span>` });
   if ([5, 6, 7, 11].includes(o.status)) actionTime.push({ label: '服务进度', value: '', processbar: true });
