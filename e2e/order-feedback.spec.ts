@@ -1,8 +1,12 @@
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, signInAs, expectRoute, expectAccessible, openParentOrders, chooseOrderTab, parentOrders } from './fixtures';
 
 const CANCEL_PAGE = 'PageMine/pages/ParentsOrder/RefundCancel/index';
 const DETAILS_PAGE = 'PageMine/pages/ParentsOrder/Details/index';
+const EVALUATE_PAGE = 'PageMine/pages/ParentsOrder/Evaluate/index';
+const toast = (page: Page) => page.locator('[data-test="toast"]');
+const picture = (name: string) => resolve('server/assets/avatar', name);
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test('the parent cancels the unpaid order, then asks the refund of the order in service', async ({ page, request }) => {
@@ -36,4 +40,38 @@ test('the parent cancels the unpaid order, then asks the refund of the order in 
   await onTop(page, CANCEL_PAGE).getByRole('button', { name: '确定取消' }).click();
   await expectRoute(page, DETAILS_PAGE);
   await expect(onTop(page, DETAILS_PAGE).locator('[data-test=details-status]')).toContainText('待退款');
+});
+
+test('the parent evaluates the finished order with stars and two pictures', async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await openParentOrders(page);
+  await chooseOrderTab(page, '已完成');
+  const card = parentOrders(page).locator('[data-test=order-card]', { has: page.locator('button[data-value=comment]') });
+  await expect(card).toHaveCount(1);
+  const sn = await card.getAttribute('data-sn');
+  await card.locator('button[data-value=comment]').click();
+  await expectRoute(page, EVALUATE_PAGE);
+  const form = onTop(page, EVALUATE_PAGE);
+  await expect(form.getByText('您对本次服务还满意吗？')).toBeVisible();
+  await expect(form.locator('[data-test=order-summary]')).toContainText('已完成');
+  await form.getByRole('radio', { name: '满意' }).click();
+  // A tap on the left half of the fourth star: three and a half stars.
+  const fourth = form.locator('.van-rate__item').nth(3);
+  const box = (await fourth.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.25, box.y + box.height / 2);
+  await expect(form.locator('[data-test=score]')).toHaveText('7分');
+  await form.locator('[data-test=evaluate-content]').fill('导师很耐心');
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('[data-test=picture-add]').click();
+  await (await chooser).setFiles([picture('parent1.png'), picture('mentor1.png')]);
+  await expect(toast(page)).toHaveText('成功了2张!失败了0张');
+  await expect(form.locator('[data-test=picture]')).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/order-evaluate.png' });
+  await expectAccessible(page, 'evaluation form');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(toast(page)).toHaveText('发表评价成功');
+  await expectRoute(page, 'PageMine/pages/ParentsOrder/index');
+  await expect(parentOrders(page).locator(`[data-test=order-card][data-sn="${sn}"]`)).toBeVisible();
+  await expect(parentOrders(page).locator('button[data-value=comment]')).toHaveCount(0);
 });
