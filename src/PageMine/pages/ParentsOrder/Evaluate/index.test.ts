@@ -39,7 +39,7 @@ beforeEach(() => {
   m.navigateBack.mockClear();
   m.uploadFile.mockReset().mockImplementation(async (o: { file: Blob }) => ({ statusCode: failing.has(o.file) ? 500 : 200, data: '' }));
   respondWith((o) => {
-    if (path(o.url) === '/quillo/comment/save') return new Promise((resolve) => (answer = resolve));
+    if (path(o.url) === '/quillo/comment/save') return new Promise((resolve) => (answer = resolve as (v: unknown) => void));
     return {
       statusCode: 200,
       data: {
