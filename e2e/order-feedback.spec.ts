@@ -75,3 +75,33 @@ test('the parent evaluates the finished order with stars and two pictures', asyn
   await expect(parentOrders(page).locator(`[data-test=order-card][data-sn="${sn}"]`)).toBeVisible();
   await expect(parentOrders(page).locator('button[data-value=comment]')).toHaveCount(0);
 });
+
+test('the parent files a complaint on the paused order', async ({ page, request }) => {
+  const SUGGEST_PAGE = 'PageMine/pages/ParentsOrder/Suggest/index';
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await openParentOrders(page);
+  await parentOrders(page)
+    .locator('[data-test=order-card]', { has: page.locator('[data-test=order-status]', { hasText: '已暂停' }) })
+    .locator('[data-test=order-open]')
+    .click();
+  await expectRoute(page, DETAILS_PAGE);
+  await onTop(page, DETAILS_PAGE).locator('[data-test=details-buttons] button[data-value=suggest]').click();
+  await expectRoute(page, SUGGEST_PAGE);
+  const form = onTop(page, SUGGEST_PAGE);
+  await expect(form.locator('[data-test=suggest-goods]')).toHaveCount(1);
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(toast(page)).toHaveText('请先选择反馈原因！');
+  await form.locator('[data-test=suggest-reason]').click();
+  const picker = page.locator('[data-test=single-picker]');
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(form.locator('[data-test=suggest-reason]')).not.toContainText('请选择反馈原因');
+  await form.locator('[data-test=suggest-content]').fill('导师最近回复太慢');
+  await expect(form.locator('[data-test=suggest-count]')).toHaveText('8/500');
+  await page.screenshot({ path: 'test-results/order-suggest.png' });
+  await expectAccessible(page, 'complaint form');
+  await form.getByRole('button', { name: '确认提交' }).click();
+  await expect(toast(page)).toHaveText('提交成功');
+  await expectRoute(page, DETAILS_PAGE);
+  await expect(onTop(page, DETAILS_PAGE).locator('[data-test=details-status]')).toContainText('已暂停');
+});
