@@ -71,7 +71,7 @@ test('a mentor edits the profile and saves it', async ({ page, request, server }
   await page.locator('[data-test="save"]').click();
   await expect(toast(page)).toHaveText(/保存成功/);
   const info = (await (await request.get(`${server}/api/v1/quillo/user/getInfo`, { headers: { authorization: `Bearer ${token}` } })).json()).data;
-  expect(info).toMatchObject({ real_name: '王晓明明', labels: [], tags: ['厌学', '亲子沟通', '叛逆期', '考试焦虑'] });
+  expect(info).toMatchObject({ real_name: '王晓明明', labels: [], tags: ['厌学', '亲子沟通', '叛逆期', '考试焦虑', '时间管理', '自律训练'] });
 });
 
 test('a parent sends a feedback with two pictures and finds it in the records', async ({ page, request }) => {

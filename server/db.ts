@@ -149,6 +149,13 @@ export interface Solution {
   is_top: number;
   is_published: number;
   create_time: number;
+  /** Kept by the mentor's form: 1 generated, 3 saved for later (absent on seeded ones: 1). */
+  status?: number;
+  auth_status?: number;
+  /** The visible share as a bare number. */
+  show_percent?: number;
+  chat_uuids?: string | true;
+  result_images?: string[];
 }
 
 export interface StepDraft {
@@ -248,6 +255,19 @@ export interface Recharge {
   create_time: number;
 }
 
+/** One change of a user's wallet balance; a withdrawal also keeps its application's figures. */
+export interface WalletRecord {
+  id: number;
+  user_id: number;
+  income_type: number; // 1 order income, 2 commission, 3 recharge, 4 withdrawal
+  remark: string;
+  money: number; // signed, yuan
+  after: number; // balance after the change
+  trade_sn: string;
+  create_time: number; // seconds
+  service_fee?: number;
+}
+
 export interface Fault {
   path: string;
   status?: number;
@@ -278,6 +298,7 @@ export interface State {
   dayCapacities: DayCapacity[];
   trades: PayTrade[];
   recharges: Recharge[];
+  walletRecords: WalletRecord[];
 }
 
 export interface SmsEntry {
@@ -351,8 +372,6 @@ export class Db {
   }
 
   orderBySn(sn: unknown): Order | undefined {
-    return typeof sn === 'string' || typeof sn === 'number'
-      ? this.state.orders.find((o) => o.order_sn === String(sn))
-      : undefined;
+    return typeof sn === 'string' || typeof sn === 'number' ? this.state.orders.find((o) => o.order_sn === String(sn)) : undefined;
   }
 }

@@ -234,6 +234,8 @@ export function orderSummary(db: Db, o: Order) {
     teacher_uid: o.teacher_uid,
     userinfo: personInfo(db.userById(o.user_id)),
     teacherinfo: personInfo(db.userById(o.teacher_uid)),
+    /** The parent's name. */
+    real_name: db.userById(o.user_id)?.real_name ?? '',
   };
 }
 

@@ -19,10 +19,13 @@ import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
+import * as solutions from './solutions.ts';
 import * as stafforders from './stafforders.ts';
 import * as survey from './survey.ts';
 import * as toolbar from './toolbar.ts';
 import * as upgrade from './upgrade.ts';
+import * as gallery from './gallery.ts';
+import * as wallet from './wallet.ts';
 
 export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   account,
@@ -43,8 +46,11 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   parentorders,
   payment,
   phonebook,
+  solutions,
   stafforders,
   survey,
   toolbar,
   upgrade,
+  gallery,
+  wallet,
 ];

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { chars, fail, int, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { evaluationRow, mentorProfile, mentorSolutionRow, solutionRecord } from '../views.ts';
 import { MAX_NUM } from './orders.ts';
+import { authoringFields } from './solutions.ts';
 import { seedSolutionChats } from '../seed/solutionChats.ts';
 import type { Solution, User } from '../db.ts';
 
@@ -76,7 +77,9 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/solution/getDetail', 'user', ({ user, input }) => {
     const s = db.state.solutions.find((x) => x.id === int(input.id, -1));
     if (!canSee(s, user)) return fail('方案不存在');
-    return ok(solutionRecord(db, s));
+    // The mentor who wrote it (or staff) also gets what the form needs to change it.
+    const own = s.teacher_uid === user.id || user.is_kefu === 1;
+    return ok(own ? { ...solutionRecord(db, s), ...authoringFields(s) } : solutionRecord(db, s));
   });
 
   // The messages attached to a solution, newest first (each page too).

@@ -8,6 +8,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PayTrade } from '../db.ts';
 import { fail, input, ok, routes, text, type Ctx, type ServerReply } from '../http.ts';
 import { orderAmount } from '../views.ts';
+import { creditRecharge } from './wallet.ts';
 
 const PROVIDER_OF: Record<string, string> = { wechat: 'wxpay', alipay: 'alipay' };
 
@@ -83,6 +84,7 @@ export function applyPaymentNotice(ctx: Ctx, notice: { trade_no?: unknown; amoun
     if (amount !== trade.amount || amount !== recharge.money.toFixed(2)) return fail('金额不一致');
     trade.status = 'paid';
     recharge.paid = 1;
+    creditRecharge(ctx, recharge);
     return ok(null, '支付成功');
   }
   const o = ctx.db.orderBySn(trade.order_sn);

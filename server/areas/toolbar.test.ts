@@ -73,9 +73,11 @@ describe('step drafts and sent steps', () => {
     ],
   ])('sending %s', async (_name, body, accepted) => {
     const mentor = await as('mentor');
+    const parent = await as('parent');
+    // Order 1 is seeded with steps awaiting the parent; a refused send leaves them as they were.
+    const before = await parent<{ solution_body: unknown[]; solution_status: number }>('GET', '/quillo/solution/getConfirmDetail', { order_id: 1 });
     const reply = await mentor('POST', '/quillo/solution/confirmSolution', { order_id: 1, solution_body: body });
     expect(reply.code === 200).toBe(accepted);
-    const parent = await as('parent');
     const back = await parent<{ solution_body: unknown[]; solution_status: number }>('GET', '/quillo/solution/getConfirmDetail', { order_id: 1 });
     expect(back.data).toEqual(
       accepted
@@ -86,7 +88,7 @@ describe('step drafts and sent steps', () => {
             ],
             solution_status: 1,
           }
-        : { solution_body: [], solution_status: 0 },
+        : before.data,
     );
   });
 

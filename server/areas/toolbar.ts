@@ -20,13 +20,22 @@ export interface ConfirmedSteps {
   solution_status: number;
 }
 
+const SEEDED_STEPS: SolutionStep[] = [
+  { num: 1, title: '调整作息', desc: '每晚十点半前放下手机，固定起床时间。' },
+  { num: 2, title: '每日倾听', desc: '每天十五分钟只听不评价，记录孩子愿意分享的话题。' },
+];
+
 // Keyed by the seeded state, so a reset forgets every sent step list.
 const sent = new WeakMap<State, Map<number, ConfirmedSteps>>();
 
 /** The steps sent per order id. */
 export function confirmedSteps(db: Db): Map<number, ConfirmedSteps> {
   let m = sent.get(db.state);
-  if (!m) sent.set(db.state, (m = new Map()));
+  if (!m) {
+    // Seeded: steps sent for the in-service order 1, awaiting the parent's answer.
+    m = new Map([[1, { solution_body: SEEDED_STEPS.map((x) => ({ ...x })), solution_status: 1 }]]);
+    sent.set(db.state, m);
+  }
   return m;
 }
 

@@ -174,7 +174,22 @@ export function seedSolutions(now: number): Solution[] {
       score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
       letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
       is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+    ...moreMentorSolutions(now),
   ];
+}
+
+/** Enough of the first mentor's own solutions for a second library page; the newest is saved for later (status 3). */
+function moreMentorSolutions(now: number): Solution[] {
+  const topics = ['专注力提升', '情绪管理', '早起习惯', '阅读兴趣', '亲子沟通', '考前焦虑', '手机使用', '同伴交往', '自主学习', '运动习惯'];
+  return topics.map((topic, i) => ({
+    id: 5 + i, order_id: i % 2 === 0 ? 9 : 2, teacher_uid: mentor.id, user_id: parent.id, title: `${topic}陪伴方案`,
+    description: `围绕${topic}的家庭练习与跟进。`,
+    content: [{ title: '观察记录', desc: `记录一周内与${topic}有关的表现。` }, { title: '共同练习', desc: '每天固定时间一起练习并及时肯定。' }],
+    score: 7 + (i % 5) * 0.5, star: 3.5 + (i % 3) * 0.5, term_len: 14, unit: 2, day_num: 14, result: `${topic}有了明显改善。`,
+    letter: '一步一步来，您和孩子都做得很好。', letter_name: '王晓明', letter_date: fmtDate(now - (20 + i) * DAY),
+    is_top: 0, is_published: 0, create_time: now - (20 + i) * DAY,
+    status: i === 0 ? 3 : 1, auth_status: 0, show_percent: i === 0 ? 45 : 30, chat_uuids: true, result_images: [],
+  }));
 }
 
 export function seedStepDrafts(): StepDraft[] {

@@ -5,6 +5,7 @@ import {
   seedSolutions, seedStepDrafts, seedSurveys,
 } from './content.ts';
 import { seedUsers } from './people.ts';
+import { seedWalletRecords } from './wallet.ts';
 
 /** A fresh copy of the demo data; times are relative to now. */
 export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
@@ -30,5 +31,6 @@ export function seedState(nowSeconds = Math.floor(Date.now() / 1000)): State {
     dayCapacities: seedDayCapacities(nowSeconds),
     trades: [],
     recharges: [],
+    walletRecords: seedWalletRecords(nowSeconds),
   };
 }

@@ -78,7 +78,7 @@ export function seedUsers(now: number): User[] {
       money: 2680.5,
       group_id: 3,
       group_icon: levelIcon(3),
-      tags: ['厌学', '亲子沟通', '叛逆期', '考试焦虑'],
+      tags: ['厌学', '亲子沟通', '叛逆期', '考试焦虑', '时间管理', '自律训练'],
       labels: ['国家二级心理咨询师', '家庭教育指导师'],
       description: '从事青少年心理辅导十二年，擅长帮助家长走进孩子的内心，重建亲子信任。',
       birthday: '1980-09-03',

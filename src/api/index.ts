@@ -4,4 +4,4 @@ export * from './mentors';
 export * from './contacts';
 export * from './lists';
 export * from './solution';
-export type { UserRecord, UserRecordUpdate, UserGroup, ExpertiseTag } from './types';
+export type { UserRecord, UserRecordUpdate, UserGroup, ExpertiseTag, HonorImage } from './types';

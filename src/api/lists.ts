@@ -1,3 +1,4 @@
+import type { SolutionSummary } from './solution';
 /** The browsing lists of Home, the mentor lists, the solutions wall and search, and the rows they give. */
 import { serverCall } from './call';
 import type { PagedRows } from '@/utils/request';
@@ -21,16 +22,8 @@ export interface MentorRow {
   [field: string]: unknown;
 }
 
-/** A published solution as the solution wall lists it. */
-export interface SolutionSummary {
-  id?: number;
-  teacher_uid?: number;
-  teacherinfo?: { avatar?: string; group_name?: string; real_name?: string };
-  title?: string;
-  star?: number;
-  score?: number | string;
-  [field: string]: unknown;
-}
+/** A solution as lists show it: the published form (the solution wall) or a mentor's own list. */
+export type { SolutionSummary } from './solution';
 
 /** A parent's base questionnaire: the own record ("/quillo/survey/getInfo") or a row of the published lists. */
 export interface SurveyRecord {

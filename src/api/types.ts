@@ -47,3 +47,10 @@ export interface ExpertiseTag {
   id: number;
   name: string;
 }
+
+/** One certificate (`type` 1) or honour (`type` 2) picture of a mentor. */
+export interface HonorImage {
+  id: number;
+  type: number;
+  image_path: string;
+}

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi } from 'vitest';
 import { respondWith, requests } from '@/platform/testing/network';
-import { expertiseSummary, expertiseTagsText, hasExpertise, useExpertiseChoice } from './expertise';
+import { expertiseChosenText, expertiseSaveName, expertiseSummary, expertiseTagsText, hasExpertise, useExpertiseChoice } from './expertise';
 
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
@@ -35,11 +35,35 @@ describe('areas text and summary', () => {
   ])('hasExpertise("%s") → %s', (tags, has) => expect(hasExpertise(tags)).toBe(has));
 });
 
+describe("the areas page's save text and summary", () => {
+  it.each([
+    // names, free text → save name, " 已选：" text
+    [['a', 'b'], '', 'a,b,', 'a、b,'],
+    [[], 'text', ',text', '暂无擅长领域'],
+    [[], ',text', ',text', '暂无擅长领域'],
+    [['a'], ',x', 'a,x', 'a,,x'],
+    [[], '', ',', '暂无擅长领域'],
+  ])('%o + "%s" → "%s", "%s"', (names, free, name, text) => {
+    expect(expertiseSaveName(names, free)).toBe(name);
+    expect(expertiseChosenText(names, free)).toBe(text);
+  });
+});
+
 describe('catalogue paging and choosing', () => {
   const page = (n: number, totalpages: number) => ({
     statusCode: 200,
     header: {},
-    data: { code: 200, msg: 'ok', data: { rows: [{ id: n * 10 + 1, name: 'T' + n + 'a' }, { id: n * 10 + 2, name: 'T' + n + 'b' }], totalpages } },
+    data: {
+      code: 200,
+      msg: 'ok',
+      data: {
+        rows: [
+          { id: n * 10 + 1, name: 'T' + n + 'a' },
+          { id: n * 10 + 2, name: 'T' + n + 'b' },
+        ],
+        totalpages,
+      },
+    },
   });
 
   it('loads page after page, one at a time, and nothing after the last', async () => {
@@ -50,7 +74,10 @@ describe('catalogue paging and choosing', () => {
     await first;
     await c.loadMore();
     await c.loadMore(); // past the last page
-    expect(requests.map((r) => r.data)).toEqual([{ page: 1, pagesize: 30 }, { page: 2, pagesize: 30 }]);
+    expect(requests.map((r) => r.data)).toEqual([
+      { page: 1, pagesize: 30 },
+      { page: 2, pagesize: 30 },
+    ]);
     expect(c.catalogue.map((t) => t.name)).toEqual(['T1a', 'T1b', 'T2a', 'T2b']);
   });
 
@@ -64,5 +91,17 @@ describe('catalogue paging and choosing', () => {
     c.toggle(1);
     expect(c.chosenNames).toEqual(['T1a']);
     expect(c.chosen).toEqual([{ id: 11, name: 'T1a' }, null]);
+  });
+
+  it('loadAll reads every page at the default size; a failed page stops it', async () => {
+    respondWith((o) => page(Number(o.data?.page), 3));
+    const c = useExpertiseChoice(null);
+    expect(await c.loadAll()).toBe(true);
+    expect(requests.map((r) => r.data)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+    c.chooseIds([32, '11']);
+    expect(c.chosenNames).toEqual(['T1a', 'T3b']);
+    respondWith((o) => (o.data?.page === 2 ? { errMsg: 'request:fail' } : page(Number(o.data?.page), 3)));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(await useExpertiseChoice(null).loadAll()).toBe(false);
   });
 });

@@ -33,6 +33,19 @@ export function expertiseSummary(tags: string, names: string[], free: string): s
   return namesPart === '' ? freePart : namesPart + '/' + freePart;
 }
 
+/**
+ * The areas page's save text: the chosen names joined with ",", then "," unless the free text
+ * begins with one, then the free text ("a,b," / ",x" / ",").
+ */
+export function expertiseSaveName(names: string[], free: string): string {
+  return names.filter((n) => n !== '').join(',') + (free.startsWith(',') ? '' : ',') + free;
+}
+
+/** The areas page's " 已选：" line: names joined with "、", "," and the free text; "暂无擅长领域" without a name. */
+export function expertiseChosenText(names: string[], free: string): string {
+  return names.length ? names.join('、') + ',' + free : '暂无擅长领域';
+}
+
 export interface ExpertiseChoice {
   readonly catalogue: ExpertiseTag[];
   /** One slot per catalogue position: the entry while chosen, else null. */
@@ -44,12 +57,17 @@ export interface ExpertiseChoice {
   readonly chosenNames: string[];
   /** Loads the next catalogue page, unless one is on its way or the last one is loaded. */
   loadMore(): Promise<void>;
+  /** Loads every catalogue page still missing, in turn; true once the whole catalogue is there. */
+  loadAll(): Promise<boolean>;
+  /** Chooses exactly the catalogue entries whose ids are given. */
+  chooseIds(ids: unknown[]): void;
   /** Chooses the entry at `index`, or unchooses it when an entry with its id is chosen. */
   toggle(index: number): void;
 }
 
-export function useExpertiseChoice(): ExpertiseChoice {
-  const list = usePagedList<ExpertiseTag>((page) => fetchTagList({ page, pagesize: TAG_PAGE_SIZE }));
+/** `pagesize` null asks with the server's default page size. */
+export function useExpertiseChoice(pagesize: number | null = TAG_PAGE_SIZE): ExpertiseChoice {
+  const list = usePagedList<ExpertiseTag>((page) => fetchTagList(pagesize === null ? { page } : { page, pagesize }));
   const state: ExpertiseChoice = reactive({
     get catalogue() {
       return list.state.rows;
@@ -70,6 +88,19 @@ export function useExpertiseChoice(): ExpertiseChoice {
       if (list.inFlight()) return;
       // Page 1 (again, after a failed first load) starts the list; later pages follow it.
       await (list.state.page === 1 ? list.reload() : list.reachBottom());
+    },
+    async loadAll() {
+      if (list.inFlight()) return false;
+      do {
+        const page = list.state.page;
+        await state.loadMore();
+        if (list.state.page === page) return false;
+      } while (list.state.page <= list.state.totalpages);
+      return true;
+    },
+    chooseIds(ids: unknown[]) {
+      const wanted = new Set(ids.map(String));
+      state.chosen = state.catalogue.map((t) => (wanted.has(String(t.id)) ? t : null));
     },
     toggle(index: number) {
       const entry = state.catalogue[index];

@@ -1,5 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { buildUploadForm, uploadNames, keyExtension, policyText, uploadToObjectStorage, uploadPictures, UNSUPPORTED_FILE_TEXT } from './upload';
+import {
+  buildUploadForm,
+  uploadNames,
+  keyExtension,
+  policyText,
+  uploadToObjectStorage,
+  uploadPictures,
+  uploadCountText,
+  UNSUPPORTED_FILE_TEXT,
+} from './upload';
 import { feedbackLog, toasts } from '@/platform/testing/feedback';
 import { settings } from '@/settings';
 import type { UploadOptions } from '@/platform/network';
@@ -124,5 +133,13 @@ describe('uploadPictures', () => {
       ['hideLoading', undefined],
       ['toast', '成功了2张!失败了1张'],
     ]);
+  });
+
+  it('with report false leaves the indicator and the toast to the caller; a file outside the fixed list counts as failed', async () => {
+    net.files.set('blob:d.bmp', new Blob(['d'], { type: 'image/bmp' }));
+    const urls = await uploadPictures(['blob:a.jpg', 'blob:d.bmp'], { report: false });
+    expect(urls).toHaveLength(1);
+    expect(feedbackLog.filter((e) => e.kind === 'hideLoading' || (e.kind === 'toast' && e.title !== UNSUPPORTED_FILE_TEXT))).toEqual([]);
+    expect(uploadCountText(1, 1)).toBe('成功了1张!失败了1张');
   });
 });

@@ -138,14 +138,23 @@ export function pathExtension(path: string): string {
   return i < 0 ? '' : path.slice(i);
 }
 
+/** The toast after a batch: how many pictures were uploaded and how many failed (never below 0). */
+export function uploadCountText(uploaded: number, failed: number): string {
+  return '成功了' + uploaded + '张!失败了' + Math.max(0, failed) + '张';
+}
+
 /**
- * Uploads several picked pictures at once. Keeps the URLs of the uploads that succeeded,
- * in the order picked, hides the loading indicator and reports both numbers in one toast.
+ * Uploads several picked pictures at once. Keeps the URLs of the uploads that succeeded (a file
+ * outside the fixed list of extensions counts as failed), in the order picked. By default it then
+ * hides the loading indicator and reports both numbers in one toast; with `report` false it leaves
+ * both to a caller that first sends the URLs somewhere (`uploadCountText` gives the toast's text).
  */
-export async function uploadPictures(paths: string[]): Promise<string[]> {
+export async function uploadPictures(paths: string[], opts: { report?: boolean } = {}): Promise<string[]> {
   const results = await Promise.allSettled(paths.map((p) => uploadToObjectStorage(p, pathExtension(p))));
   const urls = results.flatMap((r) => (r.status === 'fulfilled' ? [r.value] : []));
-  hideLoading();
-  showToast({ title: '成功了' + urls.length + '张!失败了' + (results.length - urls.length) + '张', icon: 'none' });
+  if (opts.report !== false) {
+    hideLoading();
+    showToast({ title: uploadCountText(urls.length, results.length - urls.length), icon: 'none' });
+  }
   return urls;
 }

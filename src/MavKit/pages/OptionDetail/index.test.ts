@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
@@ -60,13 +60,19 @@ async function open(opts: { userType?: number; steps?: number; pages?: number; p
   profile = opts.profile ?? { id: 10002, yuyue_status: 1 };
   serve(opts.steps ?? 3, opts.pages ?? 1);
   const page = mountPage(OptionDetail, { query: { id: '1', uid: '10002' } });
+  mounted.push(page.wrapper);
   await page.load();
   await flushPromises();
   return page;
 }
 
+const mounted: { unmount: () => void }[] = [];
 beforeEach(() => {
   pageState.stack.length = 0;
+});
+// The page measures its sections on a timer; closing it stops the timer, as leaving the page does.
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount();
 });
 
 describe('solution detail page', () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { toasts } from '@/platform/testing/feedback';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/pages';
 import type { RequestOptions } from '@/platform/network';
 import { skipSurvey, surveyQuestionText } from './components/baseSurvey';
@@ -72,6 +73,7 @@ describe('the base questionnaire', () => {
 
   it('applies the saved choices to chips of both pages as they arrive, keeps the edits, and fills "其他问题" from the record', async () => {
     serve();
+    setStorageSync('userinfo', { id: 1, survey_count: 0 });
     const page = await open('1');
     await page.wrapper.get('[data-test=survey-edit]').trigger('click');
     expect(chosen(page)).toEqual(['问题2']);
@@ -99,6 +101,7 @@ describe('the base questionnaire', () => {
     });
     expect(toasts().at(-1)?.title).toBe('保存成功');
     expect(page.wrapper.find('[data-test=survey-report]').exists()).toBe(true);
+    expect(getStorageSync('userinfo')).toEqual({ id: 1, survey_count: 1 });
   });
 
   it('a free problem that exists is emptied on blur with "该问题已存在！"; a new one stays', async () => {

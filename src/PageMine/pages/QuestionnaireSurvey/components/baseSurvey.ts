@@ -10,6 +10,7 @@ import type { ExpertiseTag } from '@/api/types';
 import { expertiseTagsText, useExpertiseChoice } from '@/components/expertise';
 import { showToast } from '@/platform/feedback';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/pages';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { isSuccess, replyMessage } from '@/utils/request';
 
 export interface SurveyForm {
@@ -99,6 +100,11 @@ export function useBaseSurvey() {
       state.form.question = surveyQuestionText(problems.chosen, problems.free);
       const reply = await saveFirstSurvey({ ...state.form });
       if (isSuccess(reply)) {
+        // The server now counts a questionnaire; the stored record follows, so the entries that
+        // read it open the report from now on.
+        const stored = getStorageSync('userinfo');
+        const user = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+        setStorageSync('userinfo', { ...user, survey_count: Math.max(Number(user.survey_count) || 0, 1) });
         // The record's reply would hide a toast shown before it: reload first, then confirm.
         await loadRecord();
         state.mode = 1;

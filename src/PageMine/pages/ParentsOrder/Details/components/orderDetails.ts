@@ -1,5 +1,5 @@
 /** The parent's order details: the order, its payment countdown, the bottom bar's actions and re-booking. */
-import { getCurrentInstance, onUnmounted, reactive } from 'vue';
+import { computed, getCurrentInstance, onUnmounted, reactive } from 'vue';
 import { serverCall } from '@/api/call';
 import { fetchParentOrderDetail } from '@/api/orders';
 import { useBooking } from '@/components/servicePackage';
@@ -7,6 +7,7 @@ import { showModal, showToast } from '@/platform/feedback';
 import { buildAddress, navigateBack, navigateTo } from '@/platform/pages';
 import { onUnload } from '@/platform/pages/hooks';
 import { setStorageSync } from '@/platform/storage';
+import { useCountdown } from '@/utils/countdown';
 import { formatDuration } from '@/utils/format';
 import { openOrderChat } from '@/utils/orderChat';
 import { ORDER_STATUS, type OrderRecord } from '@/utils/orders';
@@ -18,37 +19,22 @@ export const handleFinish = serverCall<unknown, { order_sn: string }>('POST', '/
 const SUGGEST_PAGE = '/PageMine/pages/ParentsOrder/Suggest/index';
 export const EXPIRED = '已过期';
 
-/**
- * Counts the seconds left to pay, once a second: each tick with time left takes one second
- * off and shows the rest; the first tick that finds none shows "已过期" and stops. Returns the stop.
- */
-export function startPayCountdown(seconds: unknown, show: (text: string) => void): () => void {
-  let left = Math.max(0, Math.floor(Number(seconds) || 0));
-  const timer = setInterval(() => {
-    if (left > 0) {
-      left -= 1;
-      show(formatDuration(left));
-    } else {
-      clearInterval(timer);
-      show(EXPIRED);
-    }
-  }, 1000);
-  return () => clearInterval(timer);
-}
-
 export function useOrderDetails() {
-  const state = reactive({ sn: '', order: {} as OrderRecord, countdown: '' });
+  const countdown = useCountdown(formatDuration, EXPIRED);
+  const state = reactive({
+    sn: '',
+    order: {} as OrderRecord,
+    /** The time left to pay while the order is unpaid. */
+    countdown: computed(() => countdown.text.value),
+  });
   const booking = useBooking(() => state.order.teacher_uid ?? '');
-  let stopCountdown: (() => void) | undefined;
   let loadSeq = 0;
   const sn = () => state.sn;
 
+  /** One countdown at a time: a reload stops the running one first. */
   function restartCountdown(o: OrderRecord) {
-    stopCountdown?.();
-    stopCountdown = undefined;
-    if (Number(o.status) !== ORDER_STATUS.awaitingPayment) return;
-    state.countdown = String(o.valid_paytime_text ?? '');
-    stopCountdown = startPayCountdown(o.valid_paytime, (t) => (state.countdown = t));
+    if (Number(o.status) === ORDER_STATUS.awaitingPayment) countdown.start(o.valid_paytime, String(o.valid_paytime_text ?? ''));
+    else countdown.stop();
   }
 
   async function load(): Promise<void> {
@@ -90,8 +76,7 @@ export function useOrderDetails() {
   let disposed = false;
   const stop = () => {
     disposed = true;
-    stopCountdown?.();
-    stopCountdown = undefined;
+    countdown.stop();
   };
   if (getCurrentInstance()) {
     onUnload(stop);
