@@ -18,7 +18,7 @@ describe("a parent's cancel, refund, evaluation and complaint", () => {
   it('cancels an unpaid order and asks a refund of one in service, only on own orders with the action and a known reason', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
     const other = await standin.tokenOf(accounts.parent2.mobile);
-    const reason = db().state.cancelReasons[0].value;
+    const reason = db().state.cancelReasons[0]!.value;
     expect((await call('/quillo/order/cancelOrder', { order_sn: snOf(3), reason_value: reason, description: '' }, other)).code).toBe(0);
     expect((await call('/quillo/order/cancelOrder', { order_sn: snOf(3), reason_value: 'x', description: '' }, parent)).code).toBe(0);
     expect((await call('/quillo/order/refundOrder', { order_sn: snOf(3), reason_value: reason, description: '' }, parent)).code).toBe(0);
@@ -47,7 +47,7 @@ describe("a parent's cancel, refund, evaluation and complaint", () => {
 
   it('files a complaint into the staff desk list: a known reason, 1 to 500 characters, at most 8 own pictures', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
-    const reason = db().state.adviceReasons[0].value;
+    const reason = db().state.adviceReasons[0]!.value;
     const body = { order_sn: snOf(7), reason_value: reason, content: '导师回复太慢', attach: '[]' };
     expect((await call('/quillo/user/advice', { ...body, content: '' }, parent)).code).toBe(0);
     expect((await call('/quillo/user/advice', { ...body, content: '字'.repeat(501) }, parent)).code).toBe(0);
