@@ -105,3 +105,24 @@ test('the parent files a complaint on the paused order', async ({ page, request 
   await expectRoute(page, DETAILS_PAGE);
   await expect(onTop(page, DETAILS_PAGE).locator('[data-test=details-status]')).toContainText('已暂停');
 });
+
+test("a mentor's honours: a picture opens the preview of all of them", async ({ page, request }) => {
+  const MENTOR_PAGE = 'PageMine/pages/TutorHomePage/index';
+  const HONOURS = 'PageMine/pages/Honor/index';
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  await openParentOrders(page);
+  await chooseOrderTab(page, '已完成');
+  await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=againbuy]').click();
+  await expectRoute(page, MENTOR_PAGE);
+  await onTop(page, MENTOR_PAGE).getByRole('link', { name: '荣誉奖状' }).click();
+  await expectRoute(page, HONOURS);
+  const wall = onTop(page, HONOURS);
+  await expect(wall.locator('[data-test=wall-picture]')).toHaveCount(3);
+  await expect(wall.locator('[data-test=wall-left] [data-test=wall-picture]')).toHaveCount(2);
+  await expectAccessible(page, 'honours wall');
+  await wall.locator('[data-test=wall-right] [data-test=wall-picture]').click();
+  await expect(page.locator('.van-image-preview')).toBeVisible();
+  await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 3');
+  await page.screenshot({ path: 'test-results/honours-preview.png' });
+});
