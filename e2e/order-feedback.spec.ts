@@ -106,7 +106,7 @@ test('the parent files a complaint on the paused order', async ({ page, request 
   await expect(onTop(page, DETAILS_PAGE).locator('[data-test=details-status]')).toContainText('已暂停');
 });
 
-test("a mentor's honours: a picture opens the preview of all of them", async ({ page, request }) => {
+test("a mentor's evaluations; its honours: a picture opens the preview of all of them", async ({ page, request }) => {
   const MENTOR_PAGE = 'PageMine/pages/TutorHomePage/index';
   const HONOURS = 'PageMine/pages/Honor/index';
   await signInAs(page, request, 'parent');
@@ -114,6 +114,14 @@ test("a mentor's honours: a picture opens the preview of all of them", async ({ 
   await openParentOrders(page);
   await chooseOrderTab(page, '已完成');
   await parentOrders(page).locator('[data-test=order-card]').first().locator('button[data-value=againbuy]').click();
+  await expectRoute(page, MENTOR_PAGE);
+  await onTop(page, MENTOR_PAGE).getByRole('link', { name: '客户评价' }).click();
+  await expectRoute(page, 'PageMine/pages/CustomerEvaluation/index');
+  const evaluations = onTop(page, 'PageMine/pages/CustomerEvaluation/index');
+  await expect(evaluations.locator('[data-test=evaluation]').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/mentor-evaluations.png' });
+  await expectAccessible(page, 'mentor evaluations');
+  await page.goBack();
   await expectRoute(page, MENTOR_PAGE);
   await onTop(page, MENTOR_PAGE).getByRole('link', { name: '荣誉奖状' }).click();
   await expectRoute(page, HONOURS);
