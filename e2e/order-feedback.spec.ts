@@ -106,7 +106,7 @@ test('the parent files a complaint on the paused order', async ({ page, request 
   await expect(onTop(page, DETAILS_PAGE).locator('[data-test=details-status]')).toContainText('已暂停');
 });
 
-test("a mentor's evaluations; its honours: a picture opens the preview of all of them", async ({ page, request }) => {
+test("a mentor's evaluations and solutions; its honours: a picture opens the preview of all of them", async ({ page, request }) => {
   const MENTOR_PAGE = 'PageMine/pages/TutorHomePage/index';
   const HONOURS = 'PageMine/pages/Honor/index';
   await signInAs(page, request, 'parent');
@@ -121,6 +121,14 @@ test("a mentor's evaluations; its honours: a picture opens the preview of all of
   await expect(evaluations.locator('[data-test=evaluation]').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/mentor-evaluations.png' });
   await expectAccessible(page, 'mentor evaluations');
+  await page.goBack();
+  await expectRoute(page, MENTOR_PAGE);
+  await onTop(page, MENTOR_PAGE).getByRole('link', { name: 'TA的方案' }).click();
+  await expectRoute(page, 'PageMine/pages/TAOption/index');
+  const solutions = onTop(page, 'PageMine/pages/TAOption/index');
+  await expect(solutions.locator('[data-test=solution]').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/mentor-solutions.png' });
+  await expectAccessible(page, 'mentor solutions');
   await page.goBack();
   await expectRoute(page, MENTOR_PAGE);
   await onTop(page, MENTOR_PAGE).getByRole('link', { name: '荣誉奖状' }).click();
