@@ -178,6 +178,10 @@ export const fixedColours: ReadonlyArray<{ selector: string; reason: string }> =
       'group creation\'s "完成": white on green "#00BC70" (2.6:1) once a contact is chosen, light grey on grey before, fixed by the group creation design',
   },
   { selector: '.od-anchor--lit', reason: 'the lit anchor of the solution page\'s bottom bar: orange "#FFA909" on white, fixed by the solution page design' },
+  {
+    selector: '.faces__name--on',
+    reason: 'the chosen satisfaction face\'s name on the evaluation page: orange "#F18328" on white, fixed by the evaluation design',
+  },
   { selector: '.od-book--full', reason: 'the booking button of a full mentor: white on grey "#DDDDDD", fixed by the solution page design' },
 ];
 

@@ -105,6 +105,7 @@ const STATUS: Record<number, { name: string; color: string; desc: string }> = {
   7: { name: '已完成', color: '#333333', desc: '服务已完成，感谢您的信任' },
   8: { name: '待退款', color: '#D03B37', desc: '退款申请处理中' },
   9: { name: '已退款', color: '#767676', desc: '款项已退回' },
+  10: { name: '已取消', color: '#767676', desc: '订单已取消' },
   11: { name: '客服协调中', color: '#D03B37', desc: '客服正在协调处理您的问题' },
 };
 
@@ -117,6 +118,7 @@ const PARENT_BTNS: Record<number, string[]> = {
   7: ['delete', 'againbuy', 'comment', 'viewcontent'],
   8: ['chat'],
   9: ['delete'],
+  10: ['delete'],
   11: ['replykefu', 'handlefinish'],
 };
 
@@ -419,9 +421,7 @@ export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date
   const questions = survey ? surveyQuestions(db, survey).map((q) => q.name) : [];
   const own = MENTOR_STATUS[o.status];
   const left = acceptTimeLeft(o, nowSeconds);
-  const actionTime: { label: string; value: string; processbar?: boolean }[] = [
-    { label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` },
-  ];
+  const actionTime: { label: string; value: string; processbar?: boolean }[] = [{ label: '下单时间', value: `<span>${fmtTime(o.create_time)}</span>` }];
   if (o.yuyue_date) actionTime.push({ label: '预约日期', value: `<span>${o.yuyue_date}</span>` });
   if (o.service_start) actionTime.push({ label: '开始服务', value: `<span>${fmtTime(o.service_start)}</span>` });
   if ([5, 6, 7, 11].includes(o.status)) actionTime.push({ label: '服务进度', value: '', processbar: true });

@@ -15,6 +15,7 @@ import * as lists from './lists.ts';
 import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
+import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
@@ -42,6 +43,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentororders,
   mentors,
   mine,
+  orderfeedback,
   orders,
   parentorders,
   payment,
