@@ -8,6 +8,7 @@ import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
+import * as evaluations from './evaluations.ts';
 import * as complaints from './complaints.ts';
 import * as contacts from './contacts.ts';
 import * as home from './home.ts';
@@ -19,6 +20,7 @@ import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
+import * as reservations from './reservations.ts';
 import * as phonebook from './phonebook.ts';
 import * as solutions from './solutions.ts';
 import * as stafforders from './stafforders.ts';
@@ -36,6 +38,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   catalogue,
   chathistory,
   cms,
+  evaluations,
   complaints,
   contacts,
   home,
@@ -47,6 +50,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   orders,
   parentorders,
   payment,
+  reservations,
   phonebook,
   solutions,
   stafforders,

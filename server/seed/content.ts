@@ -91,12 +91,16 @@ export function seedOrders(now: number): Order[] {
 /** Days ahead of the seeded day that order 6 fills (its mentor takes one booking that day). */
 const FULL_DAY_AHEAD = 2;
 
-/** The first mentor's own day counts: one full day (order 6 holds it) and one day off. */
+/** The first mentor's own day counts: one full day (order 6 holds it), one day off and 5 on the month's last day. */
 export function seedDayCapacities(now: number) {
-  return [
+  const rows = [
     { teacher_uid: mentor.id, date: fmtDate(now + FULL_DAY_AHEAD * DAY), num: 1 },
     { teacher_uid: mentor.id, date: fmtDate(now + 3 * DAY), num: 0 },
   ];
+  const today = new Date(now * 1000);
+  const monthEnd = fmtDate(new Date(today.getFullYear(), today.getMonth() + 1, 0, 12).getTime() / 1000);
+  if (!rows.some((r) => r.date === monthEnd)) rows.push({ teacher_uid: mentor.id, date: monthEnd, num: 5 });
+  return rows;
 }
 
 export function fmtTime(seconds: number): string {
@@ -133,7 +137,30 @@ export function seedComments(now: number): Comment[] {
     { id: 4, order_id: 0, user_id: parent2.id, teacher_uid: mentor2.id, level: 10, service_status: 5,
       content: '陈老师帮孩子做了详细的中考规划，思路清晰了。', attach: [], question: '中考规划',
       create_time: now - 15 * DAY, reply_time: 0, reply_content: '' },
+    ...seedMoreMentorComments(now),
   ];
+}
+
+/** More evaluations of the first mentor, so that its own list runs over two pages: 0, 1, 2 and 4 pictures, answered and not. */
+function seedMoreMentorComments(now: number): Comment[] {
+  const pics = ['/assets/honor/cert1.png', '/assets/honor/cert2.png', '/assets/honor/honor2.png', '/assets/honor/honor3.png'].map((p) => assetUrl(p));
+  const rows: [number, number, string, number, string, number][] = [
+    // [parent, level, content, pictures, question, replied]
+    [parent.id, 10, '孩子的作息规律多了，谢谢王老师。', 4, '作息混乱', 0],
+    [parent2.id, 9, '沟通方式改了以后，孩子愿意说心里话了。', 2, '亲子沟通', 0],
+    [parent.id, 7, '建议实用，但希望回复再快一点。', 0, '沉迷手机', 1],
+    [parent2.id, 8, '每天的打卡计划很有帮助。', 1, '学习习惯', 0],
+    [parent.id, 10, '情绪稳定了很多，考试前也不慌了。', 4, '考试焦虑', 1],
+    [parent2.id, 9, '老师很专业，分析得很透彻。', 2, '叛逆期', 1],
+    [parent.id, 8, '方法简单好坚持。', 0, '注意力不集中', 0],
+    [parent2.id, 9, '孩子主动收拾书包了。', 1, '自理能力', 1],
+    [parent.id, 6, '整体不错，还在观察效果。', 0, '厌学', 0],
+  ];
+  return rows.map(([user_id, level, content, n, question, replied], i) => ({
+    id: 5 + i, order_id: 0, user_id, teacher_uid: mentor.id, level, service_status: level >= 9 ? 5 : 4, content,
+    attach: pics.slice(0, n), question, create_time: now - (i + 1) * DAY - 3600,
+    reply_time: replied ? now - (i + 1) * DAY : 0, reply_content: replied ? '谢谢您的反馈，我们继续加油！' : '',
+  }));
 }
 
 export function seedSolutions(now: number): Solution[] {
