@@ -181,6 +181,20 @@ describe('the reservation settings page', () => {
     page.wrapper.unmount();
   });
 
+  it('"提交保存" ignores taps while its save is on its way', async () => {
+    const { page, w } = await open();
+    let release: (a: Answer) => void = () => {};
+    respondWith((o) => (path(o.url) === '/quillo/appyuyueconfig/save' ? new Promise<Answer>((r) => (release = r)) : ok(dayList())));
+    const button = w.findAll('button').find((b) => b.text() === '提交保存')!;
+    await button.trigger('click');
+    await button.trigger('click');
+    release(ok(null));
+    await page.load();
+    await button.trigger('click');
+    expect([saves().length, toasts().filter((t) => t.title === '保存成功').length]).toEqual([2, 1]);
+    page.wrapper.unmount();
+  });
+
   it('custom ranges: a begin first, a new begin clears the end, nothing sent while incomplete', async () => {
     const { page, w } = await open();
     await tab(w, '自定义');
