@@ -53,19 +53,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       if (sorttype === 3) return b.year_num - a.year_num;
       return a.id - b.id;
     });
-    return ok(
-      paged(
-        sorted.map((u) => reservationRow(db, u)),
-        input.page,
-        input.pagesize,
-      ),
-    );
+    return ok(paged(sorted.map((u) => reservationRow(db, u)), input.page, input.pagesize));
   });
 
   r.get('/quillo/teacher/getTeamList', 'user', ({ input }) => {
-    const rows = listedMentors(ctx, input)
-      .sort((a, b) => b.group_id - a.group_id || a.id - b.id)
-      .map(teamRow);
+    const rows = listedMentors(ctx, input).sort((a, b) => b.group_id - a.group_id || a.id - b.id).map(teamRow);
     return ok(paged(rows, input.page, input.pagesize));
   });
 

@@ -216,7 +216,7 @@ export function seedSurveys(now: number): Survey[] {
   ];
 }
 
-/** Further published questionnaires (both sexes, ages of both young bands), all older than the two above. */
+/** Further questionnaires published by the second parent (both sexes, ages of both young bands), all older than the two above. */
 function moreSurveys(now: number): Survey[] {
   const rows: [string, number, number, string, number[]][] = [
     ['陈', 2, 1, '4', [21, 19]], ['赵', 1, 2, '6', [5, 14]], ['孙', 2, 2, '8', [10, 30]], ['周', 1, 1, '3', [20, 18]],
@@ -224,7 +224,7 @@ function moreSurveys(now: number): Survey[] {
     ['高', 2, 2, '10', [2, 13]], ['林', 1, 1, '11', [4, 31]],
   ];
   return rows.map(([real_name, sex, parent_sex, age, question_ids], i) => ({
-    id: 3 + i, user_id: i % 2 === 0 ? parent.id : parent2.id, age, sex, question_ids, custom_questions: [],
+    id: 3 + i, user_id: parent2.id, age, sex, question_ids, custom_questions: [],
     real_name, parent_sex, content: '希望导师帮忙看看孩子的情况，给些建议。', is_published: 1, create_time: now - (4 + i) * DAY,
   }));
 }
