@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, expectAccessible, storageValue } from './fixtures';
+import { test, expect, signInAs, expectRoute, expectAccessible, storageValue, swipe } from './fixtures';
 
 const HOME = 'pages/tabbar/Home/index';
 const MINE = 'pages/tabbar/Mine/index';
@@ -71,6 +71,13 @@ test('"服务进程": "继续沟通" opens the chat with no order in the address
   await expect(rows.first()).toBeVisible();
   await shot(page, 'progress');
   await expectAccessible(page, 'the service progress');
+
+  // The swipe option shows, and a tap on it only closes the cell again.
+  const pin = rows.first().locator('[data-test=progress-pin]');
+  await swipe(page, `[data-route="${PROGRESS}"] [data-test=progress-row] .van-swipe-cell__wrapper`, -120, 0);
+  await expect(pin).toBeInViewport();
+  await pin.click();
+  await expect(pin).not.toBeInViewport();
 
   await progress.getByRole('tab', { name: '服务中', exact: true }).click();
   await expect(progress.locator('[data-test=orders-loading]')).toHaveCount(0);
