@@ -58,7 +58,19 @@ describe('reservation settings', () => {
     expect(months.map((c: { yuyue_status: number }) => c.yuyue_status)).toEqual(months.map((_: unknown, i: number) => (i + 1 < m ? 2 : 1)));
     expect(months[m - 1]).toMatchObject({ yuyue_date: `${y}-${String(m).padStart(2, '0')}`, num: 20 });
 
-    expect(await save(1, [{ date: day(1), num: 7 }], t)).toMatchObject({ code: 200, msg: '保存成功' });
+    // the page sends 0 for the days without a count: they keep the default
+    expect(
+      await save(
+        1,
+        [
+          { date: day(1), num: 7 },
+          { date: day(3), num: 0 },
+          { date: day(4), num: 0 },
+        ],
+        t,
+      ),
+    ).toMatchObject({ code: 200, msg: '保存成功' });
+    expect(db().state.dayCapacities.some((c) => c.teacher_uid === accounts.mentor.id && [day(3), day(4)].includes(c.date))).toBe(false);
     expect(db().state.dayCapacities.filter((c) => c.teacher_uid === accounts.mentor.id && c.date === day(1))).toEqual([
       { teacher_uid: accounts.mentor.id, date: day(1), num: 7 },
     ]);

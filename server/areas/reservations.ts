@@ -1,6 +1,8 @@
 // A mentor's reservation settings: a count for each day (the counts the booking calendar reads,
 // `dayCapacities`), for each month, for a whole year and for date ranges of the mentor's own.
-// Past days and months are listed as not settable (`yuyue_status` 2) and refused in a save.
+// Past days and months are listed as not settable (`yuyue_status` 2) and refused in a save. A day
+// or month without a count of its own is listed with 0, and the page sends 0 for it: a saved 0
+// leaves it without one (a day then takes the calendar's default).
 import type { FastifyInstance } from 'fastify';
 import type { State } from '../db.ts';
 import { fail, int, ok, routes, text, type Ctx } from '../http.ts';
@@ -12,7 +14,7 @@ const MAX_RANGES = 50;
 const DAY = 86400;
 
 const TIPS: Record<number, string> = {
-  1: '选择日期后填写人数，未设置的日期默认每天可预约3人',
+  1: '选择日期后填写人数，未设置或设为0的日期默认每天可预约3人',
   2: '按月设置每月可预约的总人数，已过去的月份不可设置',
   3: '设置全年可预约的总人数',
   4: '按时间段设置可预约人数，结束时间不能早于开始时间',
@@ -159,9 +161,10 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (type === 1) {
       const got = entries(list, isDay, (d) => d < today, 31);
       if (typeof got === 'string') return fail(got);
+      // The page sends 0 for every day without a count: 0 leaves the day to the default.
       for (const { date, num } of got) {
         db.state.dayCapacities = db.state.dayCapacities.filter((c) => !(c.teacher_uid === user.id && c.date === date));
-        db.state.dayCapacities.push({ teacher_uid: user.id, date, num });
+        if (num > 0) db.state.dayCapacities.push({ teacher_uid: user.id, date, num });
       }
       return ok(null, '保存成功');
     }
@@ -170,7 +173,10 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       const isMonth = (d: string) => /^\d{4}-(0[1-9]|1[0-2])$/.test(d);
       const got = entries(list, isMonth, (d) => d < current, 12);
       if (typeof got === 'string') return fail(got);
-      for (const { date, num } of got) k.months.set(`${user.id}:${date}`, num);
+      for (const { date, num } of got) {
+        if (num > 0) k.months.set(`${user.id}:${date}`, num);
+        else k.months.delete(`${user.id}:${date}`);
+      }
       return ok(null, '保存成功');
     }
     if (type === 3) {
