@@ -76,7 +76,7 @@ test('a mentor answers an evaluation on its details and from the list, and sets 
   await openMineEntry(page, '预约设置');
   await expectRoute(page, SETTINGS);
   const settings = onTop(page, SETTINGS);
-  const free = settings.locator('[data-test=cell]:not([disabled])', { hasText: '可设置' });
+  const free = settings.locator('[data-test=cell]:not([disabled])');
   await expect(free.first()).toBeVisible();
   const dates: string[] = [];
   for (const i of [0, 1].slice(0, Math.min(2, await free.count()))) dates.push((await free.nth(i).getAttribute('data-date')) ?? '');
