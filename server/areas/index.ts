@@ -6,6 +6,7 @@ import * as auth from './auth.ts';
 import * as basesurvey from './basesurvey.ts';
 import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
+import * as chataccess from './chataccess.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as complaints from './complaints.ts';
@@ -34,6 +35,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   basesurvey,
   calendar,
   catalogue,
+  chataccess,
   chathistory,
   cms,
   complaints,

@@ -174,6 +174,13 @@ export function seedSolutions(now: number): Solution[] {
       score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
       letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
       is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+    // a title with markup characters, shown as text wherever it is listed
+    { id: 15, order_id: 0, teacher_uid: mentor2.id, user_id: parent2.id, title: '亲子<b>沟通</b> & 情绪方案',
+      description: '从一次好好说话开始，减少家里的争吵。',
+      content: steps([['先听后说', '孩子说完之前不打断、不评价。']]),
+      score: 9.0, star: 4.5, term_len: 14, unit: 2, day_num: 14, result: '争吵明显减少。',
+      letter: '慢一点，孩子会靠近您。', letter_name: '陈思远', letter_date: fmtDate(now - 6 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 6 * DAY },
     ...moreMentorSolutions(now),
   ];
 }
