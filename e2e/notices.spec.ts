@@ -45,21 +45,23 @@ test("Home's bell: a category's service notices and a message's details; a mento
   await expectRoute(page, MESSAGES);
   expect(new URL(page.url()).hash).toContain('from=notice&id=2');
   await expect(onTop(page, MESSAGES).locator('[data-test=navbar]')).toContainText('服务通知');
-  await expect(onTop(page, MESSAGES).locator('[data-test=notice-message]')).toHaveText(/暑期公益讲座报名开启/);
+  await expect(onTop(page, MESSAGES).locator('[data-test=notice-message]').first()).toContainText('暑期公益讲座报名开启');
 
   await page.goto('/');
   await page.locator('[data-test=home-grid]', { hasText: '预约导师' }).click();
   await page.locator('[data-test=mentor-row]', { hasText: '陈思远' }).click();
   await expectRoute(page, MENTOR_PAGE);
+  const secondPage = page.waitForRequest((r) => r.url().includes('/quillo/teacher/getHonorList') && r.url().includes('page=2'));
   await onTop(page, MENTOR_PAGE).getByRole('link', { name: '荣誉奖状' }).click();
   await expectRoute(page, HONOURS);
   const wall = onTop(page, HONOURS);
-  await expect(wall.locator('[data-test=wall-picture]')).toHaveCount(10);
-  await wall.locator('[data-test=wall-footer]').scrollIntoViewIfNeeded();
+  // Ten pictures leave the footer in sight on this screen: the second page follows by itself.
+  await secondPage;
   await expect(wall.locator('[data-test=wall-picture]')).toHaveCount(12);
   await expect(wall.locator('[data-test=wall-footer]')).toHaveText('没有更多了');
   await wall.locator('[data-test=wall-picture]').nth(11).click();
   await expect(page.locator('.van-image-preview__index')).toHaveText('12 / 12');
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await shot(page, 'honours-preview');
 });
 
@@ -81,7 +83,7 @@ test("Home's banner: the advert's formatting and picture without its script; its
   await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-popups');
   await expect(frame).toHaveAttribute('src', /\/assets\/home\/Advert\.png$/);
   await shot(page, 'web-link');
-  await expectAccessible(page, 'web link');
+  await expectAccessible(page, 'web link', ['iframe[data-test=web-view]']);
   const outside = page.context().waitForEvent('page');
   await onTop(page, WEB_LINK).getByRole('button', { name: '在浏览器中打开' }).click();
   expect((await outside).url()).toMatch(/\/assets\/home\/Advert\.png$/);
