@@ -18,6 +18,7 @@ import * as mine from './mine.ts';
 import * as notices from './notices.ts';
 import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
+import * as ordertaking from './ordertaking.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
@@ -47,6 +48,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   notices,
   orderfeedback,
   orders,
+  ordertaking,
   parentorders,
   payment,
   phonebook,

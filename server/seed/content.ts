@@ -214,7 +214,21 @@ export function seedSurveys(now: number): Survey[] {
     { id: 2, user_id: parent2.id, age: '15', sex: 1, question_ids: [2, 14, 24], custom_questions: [],
       real_name: '张', parent_sex: 1, content: '初三了，每天玩手机到很晚，作业拖到半夜。',
       is_published: 1, create_time: now - 3 * DAY },
+    ...moreSurveys(now),
   ];
+}
+
+/** Further questionnaires published by the second parent (both sexes, ages of both young bands), all older than the two above. */
+function moreSurveys(now: number): Survey[] {
+  const rows: [string, number, number, string, number[]][] = [
+    ['陈', 2, 1, '4', [21, 19]], ['赵', 1, 2, '6', [5, 14]], ['孙', 2, 2, '8', [10, 30]], ['周', 1, 1, '3', [20, 18]],
+    ['吴', 2, 1, '9', [1, 6, 29]], ['郑', 1, 2, '5', [22, 16]], ['冯', 2, 2, '7', [9, 29]], ['何', 1, 1, '2', [19]],
+    ['高', 2, 2, '10', [2, 13]], ['林', 1, 1, '11', [4, 31]],
+  ];
+  return rows.map(([real_name, sex, parent_sex, age, question_ids], i) => ({
+    id: 3 + i, user_id: parent2.id, age, sex, question_ids, custom_questions: [],
+    real_name, parent_sex, content: '希望导师帮忙看看孩子的情况，给些建议。', is_published: 1, create_time: now - (4 + i) * DAY,
+  }));
 }
 
 export function seedCms(now: number): CmsArticle[] {
