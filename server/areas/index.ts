@@ -16,6 +16,7 @@ import * as lists from './lists.ts';
 import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
+import * as notices from './notices.ts';
 import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
 import * as ordertaking from './ordertaking.ts';
@@ -46,6 +47,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentororders,
   mentors,
   mine,
+  notices,
   orderfeedback,
   orders,
   ordertaking,

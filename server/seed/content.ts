@@ -116,6 +116,8 @@ export function seedHonors(): HonorImage[] {
     for (let i = 1; i <= 2; i++) rows.push({ id: id++, teacher_uid: uid, type: 1, image_path: assetUrl(`/assets/honor/cert${i}.png`) });
     for (let i = 1; i <= 3; i++) rows.push({ id: id++, teacher_uid: uid, type: 2, image_path: assetUrl(`/assets/honor/honor${i}.png`) });
   }
+  // The second mentor has twelve honours in all, so that the honours page runs to a second page.
+  for (let i = 0; i < 9; i++) rows.push({ id: id++, teacher_uid: mentor2.id, type: 2, image_path: assetUrl(`/assets/honor/honor${(i % 3) + 1}.png`) });
   return rows;
 }
 
@@ -274,7 +276,9 @@ export function seedNotices(now: number): Notice[] {
   return [
     { id: 1, user_id: parent.id, title: '订单提醒', content: '您的订单导师已接单，服务已开始。', is_read: 0, create_time: now - 12 * DAY },
     { id: 2, user_id: parent.id, title: '评价提醒', content: '您的订单已完成，快去评价吧。', is_read: 0, create_time: now - 40 * DAY },
-    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY },
+    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY, type: 2 },
+    { id: 5, user_id: parent.id, title: '暑期公益讲座报名开启', content: '“如何陪伴孩子度过暑假”线上讲座本周六开讲，名额有限，欢迎报名。', is_read: 1,
+      create_time: now - 3 * DAY, type: 2 },
     { id: 4, user_id: mentor.id, title: '新订单', content: '您有一个新的订单等待接单。', is_read: 0, create_time: now - 1 * DAY },
   ];
 }
