@@ -6,6 +6,7 @@ import * as auth from './auth.ts';
 import * as basesurvey from './basesurvey.ts';
 import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
+import * as chataccess from './chataccess.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as evaluations from './evaluations.ts';
@@ -16,6 +17,7 @@ import * as lists from './lists.ts';
 import * as mentororders from './mentororders.ts';
 import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
+import * as notices from './notices.ts';
 import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
 import * as ordertaking from './ordertaking.ts';
@@ -37,6 +39,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   basesurvey,
   calendar,
   catalogue,
+  chataccess,
   chathistory,
   cms,
   evaluations,
@@ -47,6 +50,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mentororders,
   mentors,
   mine,
+  notices,
   orderfeedback,
   orders,
   ordertaking,

@@ -120,6 +120,8 @@ export function seedHonors(): HonorImage[] {
     for (let i = 1; i <= 2; i++) rows.push({ id: id++, teacher_uid: uid, type: 1, image_path: assetUrl(`/assets/honor/cert${i}.png`) });
     for (let i = 1; i <= 3; i++) rows.push({ id: id++, teacher_uid: uid, type: 2, image_path: assetUrl(`/assets/honor/honor${i}.png`) });
   }
+  // The second mentor has twelve honours in all, so that the honours page runs to a second page.
+  for (let i = 0; i < 9; i++) rows.push({ id: id++, teacher_uid: mentor2.id, type: 2, image_path: assetUrl(`/assets/honor/honor${(i % 3) + 1}.png`) });
   return rows;
 }
 
@@ -201,6 +203,13 @@ export function seedSolutions(now: number): Solution[] {
       score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
       letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
       is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+    // a title with markup characters, shown as text wherever it is listed
+    { id: 15, order_id: 0, teacher_uid: mentor2.id, user_id: parent2.id, title: '亲子<b>沟通</b> & 情绪方案',
+      description: '从一次好好说话开始，减少家里的争吵。',
+      content: steps([['先听后说', '孩子说完之前不打断、不评价。']]),
+      score: 9.0, star: 4.5, term_len: 14, unit: 2, day_num: 14, result: '争吵明显减少。',
+      letter: '慢一点，孩子会靠近您。', letter_name: '陈思远', letter_date: fmtDate(now - 6 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 6 * DAY },
     ...moreMentorSolutions(now),
   ];
 }
@@ -294,7 +303,9 @@ export function seedNotices(now: number): Notice[] {
   return [
     { id: 1, user_id: parent.id, title: '订单提醒', content: '您的订单导师已接单，服务已开始。', is_read: 0, create_time: now - 12 * DAY },
     { id: 2, user_id: parent.id, title: '评价提醒', content: '您的订单已完成，快去评价吧。', is_read: 0, create_time: now - 40 * DAY },
-    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY },
+    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY, type: 2 },
+    { id: 5, user_id: parent.id, title: '暑期公益讲座报名开启', content: '“如何陪伴孩子度过暑假”线上讲座本周六开讲，名额有限，欢迎报名。', is_read: 1,
+      create_time: now - 3 * DAY, type: 2 },
     { id: 4, user_id: mentor.id, title: '新订单', content: '您有一个新的订单等待接单。', is_read: 0, create_time: now - 1 * DAY },
   ];
 }
