@@ -3,11 +3,11 @@
  * again on show while `flag` is set, with the acceptance countdown while the order awaits its mentor.
  */
 import { computed, ref } from 'vue';
-import { onLoad, onShow } from '@/platform/pages';
-import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { onLoad } from '@/platform/pages';
 import { useCountdown } from '@/utils/countdown';
 import { formatDuration } from '@/utils/format';
 import { ORDER_STATUS, type OrderRecord } from '@/utils/orders';
+import { onShowFlagged } from '@/utils/reloadFlags';
 import { isSuccess, type ServerReply } from '@/utils/request';
 
 export function useOrderDetailsPage(fetch: (body: { order_sn: string }) => Promise<ServerReply<OrderRecord> | undefined>, flag: string) {
@@ -28,11 +28,7 @@ export function useOrderDetailsPage(fetch: (body: { order_sn: string }) => Promi
     orderSn.value = query.OrderSn ?? '';
     void load();
   });
-  onShow(() => {
-    if (getStorageSync(flag) !== true) return;
-    setStorageSync(flag, false);
-    void load();
-  });
+  onShowFlagged(flag, load);
 
   return { orderSn, order, countdown: countdown.text, awaiting, load };
 }
