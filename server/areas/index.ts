@@ -6,6 +6,7 @@ import * as auth from './auth.ts';
 import * as basesurvey from './basesurvey.ts';
 import * as calendar from './calendar.ts';
 import * as catalogue from './catalogue.ts';
+import * as chataccess from './chataccess.ts';
 import * as chathistory from './chathistory.ts';
 import * as cms from './cms.ts';
 import * as complaints from './complaints.ts';
@@ -17,6 +18,7 @@ import * as mentors from './mentors.ts';
 import * as mine from './mine.ts';
 import * as orderfeedback from './orderfeedback.ts';
 import * as orders from './orders.ts';
+import * as ordertaking from './ordertaking.ts';
 import * as parentorders from './parentorders.ts';
 import * as payment from './payment.ts';
 import * as phonebook from './phonebook.ts';
@@ -34,6 +36,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   basesurvey,
   calendar,
   catalogue,
+  chataccess,
   chathistory,
   cms,
   complaints,
@@ -45,6 +48,7 @@ export const areas: { register: (app: FastifyInstance, ctx: Ctx) => void }[] = [
   mine,
   orderfeedback,
   orders,
+  ordertaking,
   parentorders,
   payment,
   phonebook,

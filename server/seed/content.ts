@@ -174,6 +174,13 @@ export function seedSolutions(now: number): Solution[] {
       score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
       letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
       is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+    // a title with markup characters, shown as text wherever it is listed
+    { id: 15, order_id: 0, teacher_uid: mentor2.id, user_id: parent2.id, title: '亲子<b>沟通</b> & 情绪方案',
+      description: '从一次好好说话开始，减少家里的争吵。',
+      content: steps([['先听后说', '孩子说完之前不打断、不评价。']]),
+      score: 9.0, star: 4.5, term_len: 14, unit: 2, day_num: 14, result: '争吵明显减少。',
+      letter: '慢一点，孩子会靠近您。', letter_name: '陈思远', letter_date: fmtDate(now - 6 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 6 * DAY },
     ...moreMentorSolutions(now),
   ];
 }
@@ -212,7 +219,21 @@ export function seedSurveys(now: number): Survey[] {
     { id: 2, user_id: parent2.id, age: '15', sex: 1, question_ids: [2, 14, 24], custom_questions: [],
       real_name: '张', parent_sex: 1, content: '初三了，每天玩手机到很晚，作业拖到半夜。',
       is_published: 1, create_time: now - 3 * DAY },
+    ...moreSurveys(now),
   ];
+}
+
+/** Further questionnaires published by the second parent (both sexes, ages of both young bands), all older than the two above. */
+function moreSurveys(now: number): Survey[] {
+  const rows: [string, number, number, string, number[]][] = [
+    ['陈', 2, 1, '4', [21, 19]], ['赵', 1, 2, '6', [5, 14]], ['孙', 2, 2, '8', [10, 30]], ['周', 1, 1, '3', [20, 18]],
+    ['吴', 2, 1, '9', [1, 6, 29]], ['郑', 1, 2, '5', [22, 16]], ['冯', 2, 2, '7', [9, 29]], ['何', 1, 1, '2', [19]],
+    ['高', 2, 2, '10', [2, 13]], ['林', 1, 1, '11', [4, 31]],
+  ];
+  return rows.map(([real_name, sex, parent_sex, age, question_ids], i) => ({
+    id: 3 + i, user_id: parent2.id, age, sex, question_ids, custom_questions: [],
+    real_name, parent_sex, content: '希望导师帮忙看看孩子的情况，给些建议。', is_published: 1, create_time: now - (4 + i) * DAY,
+  }));
 }
 
 export function seedCms(now: number): CmsArticle[] {
