@@ -11,7 +11,7 @@
 // BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below).
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -452,6 +452,7 @@ async function main() {
         await cdp.send('Tracing.end');
         await traced;
         out[driver].selfTime = timeline(events);
+        if (process.env.BENCH_TRACE_OUT) writeFileSync(join(process.env.BENCH_TRACE_OUT, `${kind}-${driver}-${Date.now()}.json`), JSON.stringify(events));
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
