@@ -441,7 +441,7 @@ async function main() {
       const traced = PROFILE === 'trace' ? new Promise((r) => cdp.once('Tracing.tracingComplete', r)) : undefined;
       if (traced) {
         cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-        await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+        await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline', transferMode: 'ReportEvents' });
       }
       const m0 = await mainThread(cdp);
       out[driver] = await page.evaluate(([k, f, s, path]) => window.__bench.drive(k, f, s, path), [driver, frames, step, HISTORY_PATH]);
