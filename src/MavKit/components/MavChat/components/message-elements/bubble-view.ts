@@ -39,6 +39,8 @@ export interface BubbleParts {
   element?: () => VNodeArrayChildren | undefined;
   /** Attributes of the frame's own element. */
   attrs?: Record<string, unknown>;
+  /** Drawn last in the frame's own element (out of its flow, such as a menu over the message). */
+  after?: () => VNodeArrayChildren | VNode | null | undefined;
   /** The failed mark was tapped on a message without risky content. */
   onResend: () => void;
   onBlink: (messageID: string) => void;
@@ -108,5 +110,6 @@ export function bubbleView(m: BubbleRecord, parts: BubbleParts): VNode {
           quotes ? h(MessageQuote, { message: m, onScrollTo: parts.onScrollTo, onBlinkMessage: parts.onBlink }) : null,
         ])
       : box,
+    parts.after?.(),
   ]);
 }
