@@ -8,7 +8,9 @@
 // Beforehand it reports the bytes that a signed-in start fetches until the first page is drawn and
 // the network is idle, by kind, beside the entry chunk that `npm run size` reports.
 // Prints the bounds met and missed; exits non-zero only when the bench could not run.
-// BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below).
+// BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below); with =trace,
+// BENCH_TRACE_OUT=<dir> keeps each driver's trace events there as JSON and BENCH_TRACE_CATEGORIES
+// names other trace categories than devtools.timeline.
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
