@@ -15,7 +15,10 @@ function rpx(): Plugin {
       if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
       if (id.endsWith('.vue') && !id.includes('type=style')) {
         // only the <style> blocks of an SFC
-        return code.replace(/(<style[^>]*>)([\s\S]*?)(<\/style>)/g, (_m, a: string, body: string, c: string) => a + body.replace(re, 'calc($1 * var(--rpx))') + c);
+        return code.replace(
+          /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
+          (_m, a: string, body: string, c: string) => a + body.replace(re, 'calc($1 * var(--rpx))') + c,
+        );
       }
       return code.replace(re, 'calc($1 * var(--rpx))');
     },
@@ -47,8 +50,34 @@ function fontFiles(): Plugin {
   };
 }
 
+/**
+ * The entry and the chunks it imports statically, gathered before the page loaders' preload lists
+ * are written: they are loaded before any page, so no page needs to list them. The shell carries
+ * one list per route, so each name left out there is left out of every start.
+ */
+const shellChunks = new Set<string>();
+function shellChunkNames(): Plugin {
+  return {
+    name: 'tarvel-shell-chunks',
+    apply: 'build',
+    generateBundle: {
+      order: 'pre',
+      handler(_options, bundle) {
+        shellChunks.clear();
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (shellChunks.has(file) || chunk?.type !== 'chunk') return;
+          shellChunks.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) visit(chunk.fileName);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [rpx(), vue(), fontFiles(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  plugins: [rpx(), vue(), fontFiles(), shellChunkNames(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
@@ -59,5 +88,13 @@ export default defineConfig({
   },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // The manifest tells the size check and the journeys which chunks make up the shell and the chat layer.
-  build: { outDir: process.env.TARVEL_OUT_DIR ?? 'dist', target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    outDir: process.env.TARVEL_OUT_DIR ?? 'dist',
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !shellChunks.has(d)) },
+    // hashes of 7 characters: still unique for this many files, and shorter in every preload list
+    rollupOptions: { output: { chunkFileNames: 'assets/[name]-[hash:7].js', assetFileNames: 'assets/[name]-[hash:7][extname]' } },
+  },
 });

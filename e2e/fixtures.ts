@@ -195,18 +195,20 @@ export interface AxeFinding {
 /**
  * Runs axe with the WCAG 2 A/AA rules (and the landmark rule "region") over what the page shows now,
  * and fails on any critical or serious finding, except contrast on the elements of `fixedColours`.
- * Call it once a journey's main screen has drawn.
+ * Call it once a journey's main screen has drawn. `exclude` leaves out content that is not the app's
+ * own (the web page inside a web-link frame).
  */
-export async function expectAccessible(page: Page, label = ''): Promise<void> {
-  const findings = await accessibilityFindings(page);
+export async function expectAccessible(page: Page, label = '', exclude: string[] = []): Promise<void> {
+  const findings = await accessibilityFindings(page, exclude);
   expect(
     findings,
     `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`,
   ).toEqual([]);
 }
 
-export async function accessibilityFindings(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page })
+export async function accessibilityFindings(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
+  const results = await exclude
+    .reduce((axe, selector) => axe.exclude(selector), new AxeBuilder({ page }))
     .options({ runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] }, rules: { region: { enabled: true } } })
     .analyze();
   const findings: AxeFinding[] = [];

@@ -126,7 +126,8 @@ test('a mentor\'s Home: the questionnaire batches, the solution wall, and "å’¨è¯
   await expectAccessible(page, "the mentor's Home");
   await home(page).locator('[data-test=home-next-batch]').click();
   await expect(home(page).locator('[data-test=home-surveys-loading]')).toHaveCount(0);
-  await expect(home(page).locator('[data-test=home-survey-open]').first()).toHaveText(firstName);
+  // The next three of the published questionnaires.
+  await expect(home(page).locator('[data-test=home-survey-open]').first()).not.toHaveText(firstName);
 
   await first.locator('[data-test=home-consult]').click();
   await expectRoute(page, CHAT);

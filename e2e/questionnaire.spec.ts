@@ -9,6 +9,9 @@ import {
   openParentOrders,
   parentOrders,
   chooseOrderTab,
+  openMentorOrders,
+  mentorOrders,
+  chooseMentorOrderTab,
   signInAs,
   tokenFor,
   type APIRequestContext,
@@ -35,28 +38,33 @@ async function orderFour(request: APIRequestContext, role: Role) {
     params: { order_id: 4 },
     headers: { authorization: `Bearer ${token}` },
   });
-  return (await r.json()).data as { order_sn: string; userinfo: { real_name?: string } };
+  return (await r.json()).data as { order_sn: string };
 }
 /**
- * Order 4 awaits the mentor's acceptance, so the mentor's order list offers no "继续沟通" for it:
- * the mentor opens its chat through the chat kit's journey hook (the conversation made current, then the chat page).
+ * Order 4 awaits the mentor's acceptance: the mentor's road into its chat is "我的订单" → "待接单" →
+ * "同意接单", which also sends the parent the questionnaire invitation.
  */
-async function openOrderChatByHook(page: Page, person: Record<string, unknown>, order: { id: number; order_sn: string }): Promise<void> {
-  type Hook = { __tarvelOpenOrderChat?: (p: unknown, o: unknown) => Promise<void> };
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as Hook).__tarvelOpenOrderChat)).toBe('function');
-  await page.evaluate(([p, o]) => (window as unknown as Required<Hook>).__tarvelOpenOrderChat(p, o), [person, order] as const);
+async function openOrderChatByAccepting(page: Page, orderSn: string): Promise<void> {
+  await openMentorOrders(page);
+  await chooseMentorOrderTab(page, '待接单');
+  await mentorOrders(page).locator(`[data-test=order-card][data-sn="${orderSn}"] button[data-value=agreeOrder]`).click();
+  const modal = page.locator('[data-test=modal]');
+  await expect(modal).toContainText('是否确认开始接单？');
+  await modal.getByRole('button', { name: '确定' }).click();
+  await expectRoute(page, CHAT);
 }
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`questionnaire-${name}.png`) });
 
 test('the mentor invites the parent to the questionnaire in the order chat; the parent answers; the chat tells the mentor', async ({ browser, request }) => {
   const mentor = await openChatSide(browser, request, 'mentor');
   const order = await orderFour(request, 'mentor');
-  await openOrderChatByHook(mentor.page, { userinfo: order.userinfo, full_real_name: order.userinfo.real_name }, { id: 4, order_sn: order.order_sn });
-  await expectRoute(mentor.page, CHAT);
+  await openOrderChatByAccepting(mentor.page, order.order_sn);
   const mentorChat = on(mentor.page, CHAT);
+  const invitations = mentorChat.locator('.message-li', { hasText: INVITATION });
+  await expect(invitations).toHaveCount(1);
   await mentorChat.locator('[data-test=more-button]').click();
   await mentorChat.locator('[data-test=toolbar-item][data-title="定制咨询"] [role=button]').click();
-  await expect(mentorChat.locator('.message-li', { hasText: INVITATION })).toBeVisible();
+  await expect(invitations).toHaveCount(2);
 
   const parent = (await openChatSide(browser, request, 'parent2')).page;
   await openParentOrders(parent);

@@ -596,7 +596,7 @@ async function main() {
     bounds.push([`${driverName[driver]}: long frames at most 5 % (${fixed(c.share)} %)`, c.share <= 5]);
     bounds.push([
       `${driverName[driver]}: long frames within 1.25× the bare list's (${fixed(c.share)} % / ${fixed(b.share)} % = ${fixed(ratio, 2)}×)`,
-      c.share <= 1.25 * Math.max(b.share, 0.1),
+      ratio <= 1.25,
     ]);
   }
   const mergeRatio = g[10_000].costMs / g[1_000].costMs;

@@ -196,6 +196,8 @@ export interface Notice {
   content: string;
   is_read: number;
   create_time: number;
+  /** The notice category it is listed under (1 when not given). */
+  type?: number;
 }
 
 export interface Complaint {

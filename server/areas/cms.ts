@@ -1,6 +1,6 @@
 // Articles of the content service (help centre).
 import type { FastifyInstance } from 'fastify';
-import { fail, hasKeyword, int, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { fail, hasKeyword, highlight, int, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { fmtTime } from '../views.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
@@ -14,7 +14,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       .filter((a) => (typeName === '' || a.type_name === typeName) && (catname === '' || a.catname === catname))
       .filter((a) => hasKeyword(input.keywords, a.title))
       .sort((a, b) => b.createtime - a.createtime)
-      .map((a) => ({ id: a.id, title: a.title, createtime_text: fmtTime(a.createtime) }));
+      .map((a) => ({ id: a.id, title: a.title, html_title: highlight(a.title, input.keywords), createtime_text: fmtTime(a.createtime) }));
     return ok(paged(rows, input.page, input.pagesize));
   });
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { User } from '../db.ts';
 import { commaList, hasKeyword, idList, int, ok, paged, routes, text, type Ctx, type Input } from '../http.ts';
 import { fullRealName, publishedSolutionRow, publishedSurveyRow, reservationRow, surveyQuestions, teamRow } from '../views.ts';
+import { setAsideBy } from './ordertaking.ts';
 
 /** Level ids of a filter: `group_ids` (joined with ","), else a non-zero `group_id`; empty = all. */
 function levelFilter(input: Input): number[] {
@@ -60,13 +61,14 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/survey/getPublishedList', 'user', ({ input }) => {
+  r.get('/quillo/survey/getPublishedList', 'user', ({ input, user }) => {
+    const setAside = setAsideBy(db, user.id);
     const sex = int(input.sex, 0);
     const bands = commaList(input.age);
     const questionIds = idList(input.questions);
     const order = direction(input.is_desc) || -1;
     const rows = db.state.surveys
-      .filter((s) => s.is_published === 1)
+      .filter((s) => s.is_published === 1 && !setAside.has(s.id))
       .filter((s) => sex === 0 || s.sex === sex)
       .filter((s) => bands.length === 0 || bands.some((b) => inAgeBand(s.age, b)))
       .filter((s) => questionIds.length === 0 || questionIds.some((id) => s.question_ids.includes(id)))

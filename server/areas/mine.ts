@@ -52,6 +52,8 @@ export const MINE_MENUS: Record<number, MenuItem[]> = {
   2: [
     { name: '接单状态', icon: menuIcon('Make'), url: 'Make' },
     { name: '预约设置', icon: menuIcon('Settings'), url: '/PageMine/pages/MakeSettings/index' },
+    { name: '我要接单', icon: assetUrl('/assets/home/nav/Taking.png'), url: '/PageHome/pages/OrderTaking/index' },
+    { name: '服务进程', icon: assetUrl('/assets/home/nav/Process.png'), url: '/PageHome/pages/ServiceProcess/index' },
     { name: '在线客服', icon: menuIcon('Service'), url: 'Kfim' },
     { name: '意见反馈', icon: menuIcon('Feedback'), url: '/PageMine/pages/FeedBack/index' },
     { name: '帮助中心', icon: menuIcon('Help'), url: '/PageMine/pages/HelpCenter/index' },

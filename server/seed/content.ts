@@ -91,12 +91,16 @@ export function seedOrders(now: number): Order[] {
 /** Days ahead of the seeded day that order 6 fills (its mentor takes one booking that day). */
 const FULL_DAY_AHEAD = 2;
 
-/** The first mentor's own day counts: one full day (order 6 holds it) and one day off. */
+/** The first mentor's own day counts: one full day (order 6 holds it), one day off and 5 on the month's last day. */
 export function seedDayCapacities(now: number) {
-  return [
+  const rows = [
     { teacher_uid: mentor.id, date: fmtDate(now + FULL_DAY_AHEAD * DAY), num: 1 },
     { teacher_uid: mentor.id, date: fmtDate(now + 3 * DAY), num: 0 },
   ];
+  const today = new Date(now * 1000);
+  const monthEnd = fmtDate(new Date(today.getFullYear(), today.getMonth() + 1, 0, 12).getTime() / 1000);
+  if (!rows.some((r) => r.date === monthEnd)) rows.push({ teacher_uid: mentor.id, date: monthEnd, num: 5 });
+  return rows;
 }
 
 export function fmtTime(seconds: number): string {
@@ -116,6 +120,8 @@ export function seedHonors(): HonorImage[] {
     for (let i = 1; i <= 2; i++) rows.push({ id: id++, teacher_uid: uid, type: 1, image_path: assetUrl(`/assets/honor/cert${i}.png`) });
     for (let i = 1; i <= 3; i++) rows.push({ id: id++, teacher_uid: uid, type: 2, image_path: assetUrl(`/assets/honor/honor${i}.png`) });
   }
+  // The second mentor has twelve honours in all, so that the honours page runs to a second page.
+  for (let i = 0; i < 9; i++) rows.push({ id: id++, teacher_uid: mentor2.id, type: 2, image_path: assetUrl(`/assets/honor/honor${(i % 3) + 1}.png`) });
   return rows;
 }
 
@@ -133,7 +139,30 @@ export function seedComments(now: number): Comment[] {
     { id: 4, order_id: 0, user_id: parent2.id, teacher_uid: mentor2.id, level: 10, service_status: 5,
       content: '陈老师帮孩子做了详细的中考规划，思路清晰了。', attach: [], question: '中考规划',
       create_time: now - 15 * DAY, reply_time: 0, reply_content: '' },
+    ...seedMoreMentorComments(now),
   ];
+}
+
+/** More evaluations of the first mentor, so that its own list runs over two pages: 0, 1, 2 and 4 pictures, answered and not. */
+function seedMoreMentorComments(now: number): Comment[] {
+  const pics = ['/assets/honor/cert1.png', '/assets/honor/cert2.png', '/assets/honor/honor2.png', '/assets/honor/honor3.png'].map((p) => assetUrl(p));
+  const rows: [number, number, string, number, string, number][] = [
+    // [parent, level, content, pictures, question, replied]
+    [parent.id, 10, '孩子的作息规律多了，谢谢王老师。', 4, '作息混乱', 0],
+    [parent2.id, 9, '沟通方式改了以后，孩子愿意说心里话了。', 2, '亲子沟通', 0],
+    [parent.id, 7, '建议实用，但希望回复再快一点。', 0, '沉迷手机', 1],
+    [parent2.id, 8, '每天的打卡计划很有帮助。', 1, '学习习惯', 0],
+    [parent.id, 10, '情绪稳定了很多，考试前也不慌了。', 4, '考试焦虑', 1],
+    [parent2.id, 9, '老师很专业，分析得很透彻。', 2, '叛逆期', 1],
+    [parent.id, 8, '方法简单好坚持。', 0, '注意力不集中', 0],
+    [parent2.id, 9, '孩子主动收拾书包了。', 1, '自理能力', 1],
+    [parent.id, 6, '整体不错，还在观察效果。', 0, '厌学', 0],
+  ];
+  return rows.map(([user_id, level, content, n, question, replied], i) => ({
+    id: 5 + i, order_id: 0, user_id, teacher_uid: mentor.id, level, service_status: level >= 9 ? 5 : 4, content,
+    attach: pics.slice(0, n), question, create_time: now - (i + 1) * DAY - 3600,
+    reply_time: replied ? now - (i + 1) * DAY : 0, reply_content: replied ? '谢谢您的反馈，我们继续加油！' : '',
+  }));
 }
 
 export function seedSolutions(now: number): Solution[] {
@@ -174,6 +203,13 @@ export function seedSolutions(now: number): Solution[] {
       score: 8.8, star: 4, term_len: 10, unit: 2, day_num: 10, result: '入睡时间提前了半小时。',
       letter: '温柔而坚定，孩子会感受到安全。', letter_name: '刘芳', letter_date: fmtDate(now - 2 * DAY),
       is_top: 0, is_published: 0, create_time: now - 2 * DAY },
+    // a title with markup characters, shown as text wherever it is listed
+    { id: 15, order_id: 0, teacher_uid: mentor2.id, user_id: parent2.id, title: '亲子<b>沟通</b> & 情绪方案',
+      description: '从一次好好说话开始，减少家里的争吵。',
+      content: steps([['先听后说', '孩子说完之前不打断、不评价。']]),
+      score: 9.0, star: 4.5, term_len: 14, unit: 2, day_num: 14, result: '争吵明显减少。',
+      letter: '慢一点，孩子会靠近您。', letter_name: '陈思远', letter_date: fmtDate(now - 6 * DAY),
+      is_top: 0, is_published: 1, create_time: now - 6 * DAY },
     ...moreMentorSolutions(now),
   ];
 }
@@ -212,7 +248,21 @@ export function seedSurveys(now: number): Survey[] {
     { id: 2, user_id: parent2.id, age: '15', sex: 1, question_ids: [2, 14, 24], custom_questions: [],
       real_name: '张', parent_sex: 1, content: '初三了，每天玩手机到很晚，作业拖到半夜。',
       is_published: 1, create_time: now - 3 * DAY },
+    ...moreSurveys(now),
   ];
+}
+
+/** Further questionnaires published by the second parent (both sexes, ages of both young bands), all older than the two above. */
+function moreSurveys(now: number): Survey[] {
+  const rows: [string, number, number, string, number[]][] = [
+    ['陈', 2, 1, '4', [21, 19]], ['赵', 1, 2, '6', [5, 14]], ['孙', 2, 2, '8', [10, 30]], ['周', 1, 1, '3', [20, 18]],
+    ['吴', 2, 1, '9', [1, 6, 29]], ['郑', 1, 2, '5', [22, 16]], ['冯', 2, 2, '7', [9, 29]], ['何', 1, 1, '2', [19]],
+    ['高', 2, 2, '10', [2, 13]], ['林', 1, 1, '11', [4, 31]],
+  ];
+  return rows.map(([real_name, sex, parent_sex, age, question_ids], i) => ({
+    id: 3 + i, user_id: parent2.id, age, sex, question_ids, custom_questions: [],
+    real_name, parent_sex, content: '希望导师帮忙看看孩子的情况，给些建议。', is_published: 1, create_time: now - (4 + i) * DAY,
+  }));
 }
 
 export function seedCms(now: number): CmsArticle[] {
@@ -253,7 +303,9 @@ export function seedNotices(now: number): Notice[] {
   return [
     { id: 1, user_id: parent.id, title: '订单提醒', content: '您的订单导师已接单，服务已开始。', is_read: 0, create_time: now - 12 * DAY },
     { id: 2, user_id: parent.id, title: '评价提醒', content: '您的订单已完成，快去评价吧。', is_read: 0, create_time: now - 40 * DAY },
-    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY },
+    { id: 3, user_id: parent.id, title: '系统通知', content: '欢迎使用Tarvel家庭教育咨询。', is_read: 1, create_time: now - 90 * DAY, type: 2 },
+    { id: 5, user_id: parent.id, title: '暑期公益讲座报名开启', content: '“如何陪伴孩子度过暑假”线上讲座本周六开讲，名额有限，欢迎报名。', is_read: 1,
+      create_time: now - 3 * DAY, type: 2 },
     { id: 4, user_id: mentor.id, title: '新订单', content: '您有一个新的订单等待接单。', is_read: 0, create_time: now - 1 * DAY },
   ];
 }

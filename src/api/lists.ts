@@ -49,6 +49,15 @@ export interface SurveyRecord {
   [field: string]: unknown;
 }
 
+/**
+ * The child's problems of a listed questionnaire: `question_list` when the server sends a list,
+ * else the `question` text split at ","; empty names are dropped.
+ */
+export function surveyProblems(record: Pick<SurveyRecord, 'question' | 'question_list'> | undefined): string[] {
+  const list: unknown[] = Array.isArray(record?.question_list) ? record.question_list : typeof record?.question === 'string' ? record.question.split(',') : [];
+  return list.map((name) => (typeof name === 'string' || typeof name === 'number' ? String(name).trim() : '')).filter((name) => name !== '');
+}
+
 export const fetchReservationMentors = serverCall<PagedRows<MentorRow>, Filters>('GET', '/quillo/teacher/getReservationList');
 export const fetchPublishedSurveys = serverCall<PagedRows<SurveyRecord>, Filters>('GET', '/quillo/survey/getPublishedList');
 export const fetchPublishedSolutions = serverCall<PagedRows<SolutionSummary>, Filters>('GET', '/quillo/solution/getPublishedList');

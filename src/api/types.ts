@@ -54,3 +54,21 @@ export interface HonorImage {
   type: number;
   image_path: string;
 }
+
+/** An evaluation a parent gave an order, with the mentor's one reply, as the server lists and details it. */
+export interface EvaluationRecord {
+  id: number | string;
+  userinfo?: { avatar?: string; real_name?: string; id?: number | string };
+  day?: string;
+  month?: string;
+  /** 0 to 5 in halves */
+  star?: number;
+  level?: number | string;
+  service_status_name?: string;
+  content?: string;
+  attach?: string[];
+  question?: string;
+  /** above 0 once the mentor has replied */
+  reply_time?: number;
+  reply_content?: string;
+}

@@ -50,6 +50,15 @@ describe("a mentor's picture walls", () => {
     page.wrapper.unmount();
   });
 
+  it('asks for the next page at once while the footer is in sight, as there is nothing to scroll', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 40, bottom: 300 } as DOMRect);
+    const page = mountPage(Honor, { query: { id: '10002' } });
+    await page.load();
+    expect(requests.map((r) => (r.data as { page: number }).page)).toEqual([1, 2]);
+    expect(page.wrapper.findAll('[data-test=wall-picture]')).toHaveLength(5);
+    page.wrapper.unmount();
+  });
+
   it('a certificate opens alone', async () => {
     const page = mountPage(Certificates, { query: { id: '10002' } });
     await page.load();

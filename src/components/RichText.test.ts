@@ -43,6 +43,15 @@ describe('sanitizeRichText', () => {
     expect(holds(out)).toBe(true);
   });
 
+  it.each([
+    ['the colour of a highlight', '<span style="color:#009C5D">k</span>', '<span style="color:#009C5D">k</span>'],
+    ['the colour among other rules', '<span style="position:fixed; color: rgb(0, 156, 93)">k</span>', '<span style="color:rgb(0, 156, 93)">k</span>'],
+    ['no colour at all', '<span style="background:url(https://a.example/x.png)">k</span>', '<span>k</span>'],
+    ['a colour that is not plain', '<span style="color:expression(alert(1))">k</span>', '<span>k</span>'],
+  ])('keeps of an inline style only a plain text colour: %s', (_name, html, out) => {
+    expect(sanitizeRichText(html)).toBe(out);
+  });
+
   it.each([undefined, null, 42, ''])('gives an empty text for %s', (value) => {
     expect(sanitizeRichText(value)).toBe('');
   });

@@ -112,3 +112,9 @@ export function useExpertiseChoice(pagesize: number | null = TAG_PAGE_SIZE): Exp
   });
   return state;
 }
+
+/** A catalogue area scrolled to its end asks for the next page, while one is left. */
+export function loadMoreAtEnd(e: Event, choice: ExpertiseChoice): void {
+  const el = e.target as HTMLElement;
+  if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4 && choice.page <= choice.totalpages) void choice.loadMore();
+}

@@ -85,12 +85,14 @@ export function notificationsUndecided(): boolean {
 /**
  * Opens the app's notification settings. A browser has no such page: while the user has
  * not decided it asks for the permission; afterwards only the browser's own site settings can change it.
+ * Resolves false when nothing could be opened or asked.
  */
-export async function openNotificationSettings(): Promise<void> {
-  if (!notificationsUndecided()) return;
+export async function openNotificationSettings(): Promise<boolean> {
+  if (!notificationsUndecided()) return false;
   try {
     await window.Notification.requestPermission();
+    return true;
   } catch {
-    /* the browser refused to ask */
+    return false;
   }
 }

@@ -23,3 +23,12 @@ export function openAppLink(link: unknown): Promise<boolean> {
   }
   return target.tab ? switchTab({ url: target.url }) : navigateTo({ url: target.url });
 }
+
+/** `link` with `key`=`value` added to its query, after "&" when it has one already, else after "?". */
+export function withQueryValue(link: unknown, key: string, value: string | number | undefined | null): string {
+  if (typeof link !== 'string' || !link.trim()) return '';
+  const base = link.trim();
+  const pair = encodeURIComponent(key) + '=' + encodeURIComponent(String(value ?? ''));
+  if (!base.includes('?')) return base + '?' + pair;
+  return base + (base.endsWith('?') || base.endsWith('&') ? '' : '&') + pair;
+}

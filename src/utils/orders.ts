@@ -1,5 +1,7 @@
 /** An order as the parent's, the mentor's and the staff's pages read it, its status codes, and the tables of its server-given actions. */
 
+import { serverAsset } from '@/settings';
+
 /** One entry of an order's `btns`: the action the server allows now. Other fields are ignored. */
 export interface OrderAction {
   value: string;
@@ -248,3 +250,10 @@ export function attachUrls(value: unknown): string[] {
   if (!Array.isArray(list)) return [];
   return list.filter((u): u is string => typeof u === 'string' && /^https?:\/\/\S+$/i.test(u.trim())).map((u) => u.trim());
 }
+
+/** The width of an order's progress bar: its `progress` as a percentage from 0 to 100. */
+export const progressWidth = (o: OrderRecord): string => Math.min(100, Math.max(0, Number(o.progress) || 0)) + '%';
+
+const STAMPS: Readonly<Record<number, string>> = { 5: '/assets/ParentsOrder/UnderWay.png', 6: '/assets/ParentsOrder/stop.png' };
+/** The stamp a list card shows on an order in service or paused; '' for any other status. */
+export const orderStamp = (o: OrderRecord): string => (STAMPS[Number(o.status)] ? serverAsset(STAMPS[Number(o.status)]) : '');

@@ -63,10 +63,8 @@ export class ChatServer {
 /** The one chat service of the app, made when the scripts load. */
 export const chatServer = new ChatServer();
 
-// Browser journeys (builds with VITE_E2E_HOOKS=1) open an order chat the way the order pages do.
+// Browser journeys (builds with VITE_E2E_HOOKS=1) open the chat screens that no app screen opens yet.
 if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
-  (window as unknown as Record<string, unknown>).__tarvelOpenOrderChat = (person: unknown, order?: unknown) =>
-    import('@/utils/orderChat').then((m) => m.openOrderChat(person as Parameters<typeof m.openOrderChat>[0], order as Parameters<typeof m.openOrderChat>[1]));
   // A group chat, as the group screens open one: the group conversation made current, then the chat page.
   (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat = (groupID: string) =>
     Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages'), import('@/utils/orderChat')]).then(([, pages, chat]) =>

@@ -253,6 +253,25 @@ export function sendTextLink(notice: { text: string; link: string }, order: Orde
     );
 }
 
+/** What a shared solution picture names: the picture's address, the solution and its mentor. */
+export interface SharedSolution {
+  img: string;
+  id: string;
+  uid: string;
+}
+
+/**
+ * A solution's share picture as a "ShareImg" message to one person, outside any order: no
+ * order tag, push "分享了一个方案". Resolves when the send has succeeded; rejects when it failed.
+ */
+export async function sendSharedSolution(to: string, share: SharedSolution): Promise<void> {
+  const data = JSON.stringify({ businessID: 'ShareImg', text: share.img, link: `/MavKit/pages/OptionDetail/index?id=${share.id}&uid=${share.uid}` });
+  await chatEngine.chatService.sendCustomMessage(
+    { to, conversationType: TYPES.CONV_C2C, payload: { data, description: '', extension: '' } },
+    { offlinePushInfo: pushInfo('分享了一个方案') },
+  );
+}
+
 export interface DocumentFile {
   name: string;
   size: number;

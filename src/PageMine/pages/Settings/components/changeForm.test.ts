@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { respondWith, requests } from '@/platform/testing/network';
 import { codeBlurred, createChangeForm, heading, mobileBlurred, passwordChanged, submitStep } from './changeForm';
-import { askText, onShowStep } from './notifications';
+import { askText, onShowStep } from '@/utils/notificationPermission';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
