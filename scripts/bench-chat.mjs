@@ -367,14 +367,25 @@ async function main() {
   await first.close();
   await context.addInitScript(pageTools);
 
-  /** Opens the chat in a new page; resolves the page and the time to its first rows. */
+  /**
+   * Opens the chat in a new page the mentor's way ("我的" → "我的订单" → "服务中" → the order's chat
+   * button); resolves the page and the time from the tap to the chat's first rows.
+   */
   async function openChat() {
     const page = await context.newPage();
     await page.goto(app + '/');
-    await page.waitForFunction(() => typeof window.__tarvelOpenOrderChat === 'function');
+    // Taps as clicks dispatched on the elements: a mouse pointer left over the page would have the
+    // browser update its hover state on every scrolled frame, which a phone does not do.
+    await page.getByRole('tab').filter({ hasText: '我的' }).dispatchEvent('click');
+    await page.locator('[data-route="pages/tabbar/Mine/index"] [data-test=mentor-bar]').getByText('我的订单', { exact: true }).dispatchEvent('click');
+    const orders = page.locator('[data-route="PageMine/pages/TeacherOrder/index"]');
+    await orders.locator('[data-test=order-card]').first().waitFor();
+    await orders.getByRole('tab', { name: '服务中', exact: true }).dispatchEvent('click');
+    const button = `[data-route="PageMine/pages/TeacherOrder/index"] [data-test=order-card][data-sn="${order.order_sn}"] button[data-value=chat]`;
+    await page.locator(button).waitFor();
     await page.waitForTimeout(1000);
     const firstRowsMs = await page.evaluate(
-      ([p, o]) =>
+      (selector) =>
         new Promise((resolve) => {
           const t0 = performance.now();
           const obs = new MutationObserver(() => {
@@ -384,9 +395,9 @@ async function main() {
             }
           });
           obs.observe(document.body, { childList: true, subtree: true });
-          void window.__tarvelOpenOrderChat({ userinfo: p, full_real_name: p.real_name }, o);
+          document.querySelector(selector).click();
         }),
-      [peer, order],
+      button,
     );
     await page.waitForTimeout(1500);
     return { page, firstRowsMs };
