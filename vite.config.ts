@@ -77,7 +77,15 @@ function shellChunkNames(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [rpx(), vue(), fontFiles(), shellChunkNames(), Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] })],
+  // Every component is written with `<script setup>`, so Vue's support for the older component options
+  // (data, methods, computed and watch objects, mixins) is left out of the bundle.
+  plugins: [
+    rpx(),
+    vue({ features: { optionsAPI: false } }),
+    fontFiles(),
+    shellChunkNames(),
+    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     host: '127.0.0.1',
