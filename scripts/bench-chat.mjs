@@ -8,10 +8,12 @@
 // Beforehand it reports the bytes that a signed-in start fetches until the first page is drawn and
 // the network is idle, by kind, beside the entry chunk that `npm run size` reports.
 // Prints the bounds met and missed; exits non-zero only when the bench could not run.
-// BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below).
+// BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below); with =trace,
+// BENCH_TRACE_OUT=<dir> keeps each driver's trace events there as JSON and BENCH_TRACE_CATEGORIES
+// names other trace categories than devtools.timeline.
 import { spawn, execSync } from 'node:child_process';
 import { createServer } from 'node:net';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -365,14 +367,25 @@ async function main() {
   await first.close();
   await context.addInitScript(pageTools);
 
-  /** Opens the chat in a new page; resolves the page and the time to its first rows. */
+  /**
+   * Opens the chat in a new page the mentor's way ("我的" → "我的订单" → "服务中" → the order's chat
+   * button); resolves the page and the time from the tap to the chat's first rows.
+   */
   async function openChat() {
     const page = await context.newPage();
     await page.goto(app + '/');
-    await page.waitForFunction(() => typeof window.__tarvelOpenOrderChat === 'function');
+    // Taps as clicks dispatched on the elements: a mouse pointer left over the page would have the
+    // browser update its hover state on every scrolled frame, which a phone does not do.
+    await page.getByRole('tab').filter({ hasText: '我的' }).dispatchEvent('click');
+    await page.locator('[data-route="pages/tabbar/Mine/index"] [data-test=mentor-bar]').getByText('我的订单', { exact: true }).dispatchEvent('click');
+    const orders = page.locator('[data-route="PageMine/pages/TeacherOrder/index"]');
+    await orders.locator('[data-test=order-card]').first().waitFor();
+    await orders.getByRole('tab', { name: '服务中', exact: true }).dispatchEvent('click');
+    const button = `[data-route="PageMine/pages/TeacherOrder/index"] [data-test=order-card][data-sn="${order.order_sn}"] button[data-value=chat]`;
+    await page.locator(button).waitFor();
     await page.waitForTimeout(1000);
     const firstRowsMs = await page.evaluate(
-      ([p, o]) =>
+      (selector) =>
         new Promise((resolve) => {
           const t0 = performance.now();
           const obs = new MutationObserver(() => {
@@ -382,9 +395,9 @@ async function main() {
             }
           });
           obs.observe(document.body, { childList: true, subtree: true });
-          void window.__tarvelOpenOrderChat({ userinfo: p, full_real_name: p.real_name }, o);
+          document.querySelector(selector).click();
         }),
-      [peer, order],
+      button,
     );
     await page.waitForTimeout(1500);
     return { page, firstRowsMs };
@@ -441,7 +454,7 @@ async function main() {
       const traced = PROFILE === 'trace' ? new Promise((r) => cdp.once('Tracing.tracingComplete', r)) : undefined;
       if (traced) {
         cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
-        await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+        await cdp.send('Tracing.start', { categories: process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline', transferMode: 'ReportEvents' });
       }
       const m0 = await mainThread(cdp);
       out[driver] = await page.evaluate(([k, f, s, path]) => window.__bench.drive(k, f, s, path), [driver, frames, step, HISTORY_PATH]);
@@ -452,6 +465,7 @@ async function main() {
         await cdp.send('Tracing.end');
         await traced;
         out[driver].selfTime = timeline(events);
+        if (process.env.BENCH_TRACE_OUT) writeFileSync(join(process.env.BENCH_TRACE_OUT, `${kind}-${driver}-${Date.now()}.json`), JSON.stringify(events));
       }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
