@@ -9,6 +9,9 @@ import { isSuccess, type PagedRows, type ServerReply } from './request';
 
 export type FooterState = 'loadmore' | 'loading' | 'nomore';
 
+/** What the footer under a paged list says in each state. */
+export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' };
+
 export interface PagedListState<T> {
   rows: T[];
   /** The page the next load asks for (1 at first). */
