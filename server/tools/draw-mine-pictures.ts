@@ -1,17 +1,9 @@
 // Draws the pictures of the Mine tab and the account pages (our own drawings) from SVG
 // with the system Chromium: `npx tsx server/tools/draw-mine-pictures.ts`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPictures } from './render-pictures.ts';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = resolve(here, '../../public');
-const assetsDir = resolve(here, '../assets');
+import { publicDir, assetsDir, svg, line, renderPictures } from './render-pictures.ts';
 
 const G = '#009C5D';
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const icon = (body: string, color = G) =>
-  svg(96, 96, `<g fill="none" stroke="${color}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
+const icon = (body: string, color = G) => line(body, color);
 const tile = (body: string, bg: string) =>
   svg(
     96,

@@ -1,14 +1,7 @@
 // Draws the pictures of the notices pages (our own drawings) from SVG with the system Chromium:
 // `npx tsx server/tools/draw-notice-pictures.ts`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPictures } from './render-pictures.ts';
+import { publicDir, assetsDir, svg, renderPictures } from './render-pictures.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = resolve(here, '../../public');
-const assetsDir = resolve(here, '../assets');
-
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const round = (fill: string, body: string) =>
   svg(
     96,

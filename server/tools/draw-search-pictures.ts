@@ -1,10 +1,5 @@
 // Draws the search history's bin icon (our own drawing): `npx tsx server/tools/draw-search-pictures.ts`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPictures } from './render-pictures.ts';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = resolve(here, '../../public');
+import { publicDir, renderPictures } from './render-pictures.ts';
 
 await renderPictures([
   [

@@ -1,17 +1,8 @@
 // Draws the pictures of the step pages, the solution form, its result page and the solution
 // library (our own drawings) from SVG with the system Chromium: `npx tsx server/tools/draw-solution-pictures.ts`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPictures } from './render-pictures.ts';
-
-const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = resolve(here, '../../public');
-const assetsDir = resolve(here, '../assets');
+import { publicDir, assetsDir, svg, line, renderPictures } from './render-pictures.ts';
 
 const G = '#00BC70';
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
-const line = (body: string, color: string, width = 7) =>
-  svg(96, 96, `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
 
 const pictures: [dir: string, file: string, markup: string][] = [
   [

@@ -1,14 +1,8 @@
 // Draws the wallet's record icons, the withdrawal's success picture and the galleries' delete
 // icon (our own drawings): `npx tsx server/tools/draw-wallet-pictures.ts`.
-import { dirname, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderPictures } from './render-pictures.ts';
+import { publicDir, assetsDir, svg, renderPictures } from './render-pictures.ts';
 
-const here = dirname(fileURLToPath(import.meta.url));
-const publicDir = resolve(here, '../../public');
-const assetsDir = resolve(here, '../assets');
 const G = '#009C5D';
-const svg = (w: number, h: number, body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
 const badge = (bg: string, body: string) =>
   svg(
     80,

@@ -2,6 +2,18 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+/** Where the drawn pictures go: the app's public folder and the stand-in's assets. */
+export const publicDir = resolve(here, '../../public');
+export const assetsDir = resolve(here, '../assets');
+
+export const svg = (w: number, h: number, body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
+/** A 96 px icon of round-capped strokes. */
+export const line = (body: string, color: string, width = 7) =>
+  svg(96, 96, `<g fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round">${body}</g>`);
 
 /** Each entry: the folder, the file below it, the SVG markup. */
 export async function renderPictures(pictures: [dir: string, file: string, markup: string][]): Promise<void> {
