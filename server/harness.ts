@@ -13,7 +13,13 @@ export interface Harness {
   tokenOf(mobile: string): Promise<string>;
   /** Calls an app-server path ("/quillo/…") as the app does: GET data as query, POST data as JSON. */
   call(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, token?: string): Promise<LightMyRequestResponse>;
+  /** `call`, read as the app server's reply. */
+  reply(method: 'GET' | 'POST', path: string, data?: Record<string, unknown>, token?: string): Promise<StandinReply>;
 }
+
+/** An app-server reply; its data has many shapes, read field by field in the tests. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- see above
+export type StandinReply = { code: number; msg: string; data: any };
 
 export function useStandin(opts: { listen?: boolean; config?: Partial<Config> } = {}): Harness {
   let app: FastifyInstance | undefined;
@@ -47,6 +53,9 @@ export function useStandin(opts: { listen?: boolean; config?: Partial<Config> } 
       return method === 'GET'
         ? harness.app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
         : harness.app.inject({ method, url, payload: data, headers });
+    },
+    async reply(method, path, data, token) {
+      return (await harness.call(method, path, data, token)).json<StandinReply>();
     },
   };
   return harness;

@@ -7,11 +7,7 @@ import { accounts, checkPassword } from '../seed/accounts.ts';
 const standin = useStandin();
 const { tokenOf } = standin;
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token: string) {
-  const res = await standin.call(method, path, data, token);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
-  return res.json<{ code: number; msg: string; data: any }>();
-}
+const call = standin.reply;
 
 describe('Mine menu and on-duty staff', () => {
   it.each([1, 2])('offers rows of every kind for user type %i', async (navType) => {

@@ -5,11 +5,7 @@ import { accounts } from '../seed/accounts.ts';
 
 const standin = useStandin();
 
-async function call(path: string, data: Record<string, unknown>, mobile: string) {
-  const res = await standin.call('GET', path, data, await standin.tokenOf(mobile));
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
-  return res.json<{ code: number; msg: string; data: any }>();
-}
+const call = async (path: string, data: Record<string, unknown>, mobile: string) => standin.reply('GET', path, data, await standin.tokenOf(mobile));
 
 describe('notices and adverts', () => {
   it("lists a category's own messages only, each with the route of its details", async () => {

@@ -5,11 +5,7 @@ import { accounts } from '../seed/accounts.ts';
 
 const standin = useStandin();
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) {
-  const res = await standin.call(method, path, data, token);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
-  return res.json<{ code: number; msg: string; data: any }>();
-}
+const call = standin.reply;
 const ids = (rows: { id: number }[]) => rows.map((r) => r.id);
 
 describe('published questionnaires for mentors', () => {

@@ -7,11 +7,7 @@ import { config } from '../config.ts';
 
 const standin = useStandin();
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) {
-  const res = await standin.call(method, path, data, token);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
-  return res.json<{ code: number; msg: string; data: any }>();
-}
+const call = standin.reply;
 async function provider(path: string, body: Record<string, unknown>) {
   const res = await standin.app.inject({ method: 'POST', url: '/paystandin/' + path, payload: body });
   return { status: res.statusCode, body: res.json<Record<string, string>>() };

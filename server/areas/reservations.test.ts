@@ -7,11 +7,7 @@ import { fmtDate } from '../views.ts';
 const standin = useStandin();
 const db = () => standin.app.standin.ctx.db;
 
-async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token?: string) {
-  const res = await standin.call(method, path, data, token);
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies of many shapes, read field by field
-  return res.json<{ code: number; msg: string; data: any }>();
-}
+const call = standin.reply;
 const mentor = () => standin.tokenOf(accounts.mentor.mobile);
 const LIST = '/quillo/appyuyueconfig/getList';
 const SAVE = '/quillo/appyuyueconfig/save';
