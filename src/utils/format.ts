@@ -58,3 +58,8 @@ export function maskMobile(mobile: string | number | undefined | null): string {
   const t = mobile === undefined || mobile === null ? '' : String(mobile);
   return /^\d{11}$/.test(t) ? t.slice(0, 3) + '****' + t.slice(7) : t;
 }
+
+/** A server field as text: '' for a missing one (undefined or null). */
+export function fieldText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
