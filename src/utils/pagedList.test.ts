@@ -49,6 +49,7 @@ interface Case {
   rows: number[];
   footer: string;
   loading?: boolean;
+  error?: string;
 }
 
 const cases: Case[] = [
@@ -111,16 +112,54 @@ const cases: Case[] = [
     footer: 'loadmore',
   },
   {
-    name: 'an unanswered first page keeps the loading flag',
+    name: 'a first page that fails ends loading in the error state; retry asks page 1 again and loads it',
     run: async (l, s) => {
       void l.reload();
       await s.answer(NONE);
-      void l.reachBottom();
+      expect([l.state.loading, l.state.error]).toEqual([false, 'first']);
+      void l.retry();
+      expect([l.state.loading, l.state.error]).toEqual([true, '']);
+      await s.answer();
     },
-    asked: [1],
-    rows: [],
-    footer: 'nomore',
-    loading: true,
+    asked: [1, 1],
+    rows: [1],
+    footer: 'loadmore',
+    loading: false,
+    error: '',
+  },
+  {
+    name: 'a later page that fails shows the footer error; a retry, tapped twice, appends it once',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.reachBottom();
+      await s.answer(NONE);
+      expect([l.state.footer, l.state.error, l.state.rows.length]).toEqual(['error', 'more', 1]);
+      void l.retry();
+      void l.retry();
+      expect(l.state.footer).toBe('loading');
+      await s.answer();
+      await l.retry();
+    },
+    asked: [1, 2, 2],
+    rows: [1, 2],
+    footer: 'loadmore',
+    error: '',
+  },
+  {
+    name: 'a failed batch keeps its page: retry asks the same batch again',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.nextBatch();
+      await s.answer(refused);
+      expect(l.state.error).toBe('first');
+      void l.retry();
+      await s.answer();
+    },
+    asked: [1, 2, 2],
+    rows: [2],
+    footer: 'loadmore',
   },
   {
     name: 'an empty reply ends loading with "nomore"; reach-bottom then asks nothing',
@@ -160,6 +199,7 @@ describe('usePagedList', () => {
     expect(list.state.rows.map((r) => r.n)).toEqual(c.rows);
     expect(list.state.footer).toBe(c.footer);
     if (c.loading !== undefined) expect(list.state.loading).toBe(c.loading);
+    if (c.error !== undefined) expect(list.state.error).toBe(c.error);
   });
 
   it('replies that arrive after its page unloaded change nothing, and nothing more is asked', async () => {

@@ -7,10 +7,16 @@ import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
 import { onUnload } from '@/platform/pages/hooks';
 import { isSuccess, type PagedRows, type ServerReply } from './request';
 
-export type FooterState = 'loadmore' | 'loading' | 'nomore';
+export type FooterState = 'loadmore' | 'loading' | 'nomore' | 'error';
+
+/** The line that stands for a load that failed; a tap on it asks again. */
+export const RETRY_TEXT = '加载失败，点击重试';
 
 /** What the footer under a paged list says in each state. */
-export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' };
+export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了', error: RETRY_TEXT };
+
+/** Which load failed last: '' none, 'first' a reload or batch (no rows shown), 'more' a later page (footer). */
+export type ListError = '' | 'first' | 'more';
 
 export interface PagedListState<T> {
   rows: T[];
@@ -19,8 +25,10 @@ export interface PagedListState<T> {
   totalpages: number;
   total: number;
   footer: FooterState;
-  /** Set by a reload (and a batch) until its page arrives. */
+  /** Set by a reload (and a batch) until its page arrives or fails. */
   loading: boolean;
+  /** The last load failed (no reply, or a refusal): the list shows the retry line in place of its rows or footer. */
+  error: ListError;
 }
 
 /** Asks the server for one page (its `data` a `PagedRows`); the caller adds its own query. */
@@ -34,6 +42,8 @@ export interface PagedList<T> {
   reachBottom: () => Promise<T[] | undefined>;
   /** "换一批": the next page in place of the rows shown; after the last page, page 1 again. */
   nextBatch: () => Promise<T[] | undefined>;
+  /** Asks again for the page whose load failed (a reload's, a batch's or a later one); nothing when none failed. */
+  retry: () => Promise<T[] | undefined>;
   /** Replies that arrive from now on change nothing. Runs by itself when the page unloads. */
   dispose: () => void;
   /** Whether a page is on its way (reactive). */
@@ -41,7 +51,7 @@ export interface PagedList<T> {
 }
 
 export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
-  const state = reactive({ rows: [], page: 1, totalpages: 0, total: 0, footer: 'loadmore', loading: false }) as PagedListState<T>;
+  const state = reactive({ rows: [], page: 1, totalpages: 0, total: 0, footer: 'loadmore', loading: false, error: '' }) as PagedListState<T>;
   let generation = 0;
   const pending = ref(false);
   let disposed = false;
@@ -54,7 +64,18 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     // A reload (or the page's end) replaced this load: its reply is dropped.
     if (mine !== generation || disposed) return undefined;
     pending.value = false;
-    if (!isSuccess(reply)) return undefined;
+    if (!isSuccess(reply)) {
+      // The request layer has said why; the list ends its spinner and offers another try.
+      if (state.loading) {
+        state.loading = false;
+        state.error = 'first';
+      } else {
+        state.error = 'more';
+        state.footer = 'error';
+      }
+      return undefined;
+    }
+    state.error = '';
     const data = (reply.data ?? {}) as Partial<PagedRows<T>>;
     const rows = (Array.isArray(data.rows) ? data.rows : []) as T[];
     state.rows = [...state.rows, ...rows] as T[];
@@ -69,6 +90,7 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
   function restart(page: number) {
     generation += 1;
     state.loading = true;
+    state.error = '';
     state.rows = [];
     state.page = page;
   }
@@ -82,6 +104,7 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     },
     reachBottom() {
       if (disposed || pending.value) return Promise.resolve(undefined);
+      if (state.error) return list.retry();
       if (state.page > state.totalpages) {
         state.footer = 'nomore';
         return Promise.resolve(undefined);
@@ -92,6 +115,15 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     nextBatch() {
       if (disposed) return Promise.resolve(undefined);
       restart(state.page > state.totalpages ? 1 : state.page);
+      return load();
+    },
+    retry() {
+      if (disposed || pending.value || !state.error) return Promise.resolve(undefined);
+      if (state.error === 'first') restart(state.page);
+      else {
+        state.error = '';
+        state.footer = 'loading';
+      }
       return load();
     },
     dispose() {

@@ -88,6 +88,8 @@ export function useHome() {
     popup: false,
     phone: '',
     callBottom: 0,
+    /** Parts whose last load failed: each shows the retry line in its place. */
+    failed: { banners: false, grid: false, levels: false },
   });
 
   const mentors = usePagedList<MentorRow>((page) =>
@@ -106,7 +108,9 @@ export function useHome() {
   const bannerLoad = latest(() => fetchBanners({ adtags: (isMentor ? 'TeacherHomeTopAd' : 'UserHomeTopAd') + ',UserHomeNavBottomAd' }));
   async function loadBanners() {
     const got = await bannerLoad();
-    if (!got || !isSuccess(got.reply)) return;
+    if (!got) return;
+    state.failed.banners = !isSuccess(got.reply);
+    if (!isSuccess(got.reply)) return;
     const data = (got.reply.data ?? {}) as Record<string, unknown>;
     state.banners = list<BannerItem>(data[isMentor ? 'TeacherHomeTopAd' : 'UserHomeTopAd']);
     state.advert = list<BannerItem>(data.UserHomeNavBottomAd)[0];
@@ -122,7 +126,9 @@ export function useHome() {
   const gridLoad = latest(() => fetchHomeNav({ nav_type: userType }));
   async function loadGrid() {
     const got = await gridLoad();
-    if (got && isSuccess(got.reply)) state.grid = list(got.reply.data);
+    if (!got) return;
+    state.failed.grid = !isSuccess(got.reply);
+    if (isSuccess(got.reply)) state.grid = list(got.reply.data);
   }
   async function loadPhone() {
     const reply = await fetchKefuPhone();
@@ -131,7 +137,9 @@ export function useHome() {
   const levelLoad = latest(() => fetchUserGroups({ user_type: 2 }));
   async function loadLevels() {
     const got = await levelLoad();
-    if (got && isSuccess(got.reply)) state.levels = [ALL_LEVELS, ...list<UserGroup>(got.reply.data)];
+    if (!got) return;
+    state.failed.levels = !isSuccess(got.reply);
+    if (isSuccess(got.reply)) state.levels = [ALL_LEVELS, ...list<UserGroup>(got.reply.data)];
   }
 
   let mentorSeq = 0;
@@ -182,6 +190,14 @@ export function useHome() {
     state.levels = [ALL_LEVELS];
     loadAll(false);
   }
+
+  /** The retry line of the paged list (mentors or solutions): its first page again, or the page that failed. */
+  function retryList() {
+    if (!paged) return;
+    if (isParent && mentors.state.error === 'first') return void reloadMentors();
+    void paged.retry();
+  }
+  const retrySurveys = () => loadBatch(() => surveys.retry());
 
   function reachBottom() {
     if (!paged || state.mentorLoading) return;
@@ -279,6 +295,11 @@ export function useHome() {
     create,
     chooseLevel,
     nextBatch,
+    loadBanners,
+    loadGrid,
+    loadLevels,
+    retryList,
+    retrySurveys,
     pullDown,
     reachBottom,
     openGrid,

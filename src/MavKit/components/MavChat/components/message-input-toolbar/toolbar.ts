@@ -11,7 +11,7 @@ import { navigateTo } from '@/platform/pages';
 import { fetchConfirmedSteps, sendSolutionSteps, type StepDraft } from '@/api/solution';
 import { serverCall } from '@/api/call';
 import { isSuccess, replyMessage, type PagedRows } from '@/utils/request';
-import { usePagedList } from '@/utils/pagedList';
+import { usePagedList, type FooterState } from '@/utils/pagedList';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { ChatTypeState } from '../../server/ChatTypeState';
 import { orderChatTag, ownRealName, sendTextLink, type OrderRef } from '../../utils/sendMessage';
@@ -160,7 +160,7 @@ export function createInvitation(auth: () => ButtonAuth | undefined, order: Orde
 
 // ---- the step-draft popup ----
 
-export type FooterStatus = 'loadmore' | 'loading' | 'nomore';
+export type FooterStatus = FooterState;
 
 export function stepsNoticeText(realName: string): string {
   return realName + '老师根据您的问卷调查内容量身定制了私人定制方案，快来看看吧！';
@@ -206,6 +206,8 @@ export function useStepDrafts(order: OrderRef) {
       state.open = false;
     },
     reachEnd: () => list.reachBottom().then(() => undefined),
+    /** The retry line: the page whose load failed again. */
+    retry: () => list.retry().then(() => undefined),
     /** The chat page was shown: a saved draft reloads an open popup. */
     onShow: async (flag: unknown, clear: () => void) => {
       if (!flag) return;
