@@ -15,7 +15,10 @@ export const RETRY_TEXT = '加载失败，点击重试';
 /** What the footer under a paged list says in each state. */
 export const FOOTER_TEXT: Readonly<Record<FooterState, string>> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了', error: RETRY_TEXT };
 
-/** Which load failed last: '' none, 'first' a reload or batch (no rows shown), 'more' a later page (footer). */
+/**
+ * Which load failed last: '' none, 'first' a reload or batch (no rows shown: the line stands in the
+ * list's place), 'more' a later page. Either way the footer is 'error', for lists that show only a footer.
+ */
 export type ListError = '' | 'first' | 'more';
 
 export interface PagedListState<T> {
@@ -66,13 +69,9 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     pending.value = false;
     if (!isSuccess(reply)) {
       // The request layer has said why; the list ends its spinner and offers another try.
-      if (state.loading) {
-        state.loading = false;
-        state.error = 'first';
-      } else {
-        state.error = 'more';
-        state.footer = 'error';
-      }
+      state.error = state.loading ? 'first' : 'more';
+      state.loading = false;
+      state.footer = 'error';
       return undefined;
     }
     state.error = '';
@@ -91,6 +90,8 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
     generation += 1;
     state.loading = true;
     state.error = '';
+    // the retry line gives way to the spinner of the load that replaces it
+    if (state.footer === 'error') state.footer = 'loading';
     state.rows = [];
     state.page = page;
   }
