@@ -37,7 +37,8 @@ export function useRecordLoad<T>(fetch: () => Promise<ServerReply<T> | undefined
     if (!arrived) status.value = 'loading';
     const reply = await fetch();
     if (mine !== generation || disposed) return undefined;
-    if (!isSuccess(reply)) {
+    // A success without its record is as good as none.
+    if (!isSuccess(reply) || reply.data === null || reply.data === undefined) {
       if (!arrived) status.value = 'failed';
       return undefined;
     }

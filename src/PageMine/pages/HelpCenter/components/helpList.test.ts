@@ -49,11 +49,11 @@ describe('help list', () => {
     expect([titles(l), l.state.loading]).toEqual([[], false]);
   });
 
-  it('a failed load keeps the loading flag; a reply overtaken by a newer load is dropped', async () => {
+  it('a failed load ends loading in the error state; a reply overtaken by a newer load is dropped', async () => {
     respondWith(() => ({ statusCode: 200, data: { code: 0, msg: 'x', data: null }, header: {} }));
     const l = createHelpList();
     await l.start();
-    expect(l.state.loading).toBe(true);
+    expect([l.state.loading, l.state.error]).toEqual([false, 'first']);
 
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));

@@ -21,5 +21,7 @@ export function createHelpList() {
       return list.reload().then(() => undefined);
     },
     anotherBatch: () => list.nextBatch().then(() => undefined),
+    /** The retry line: the load that failed (the first page, a search or a batch) again. */
+    retry: () => list.retry().then(() => undefined),
   };
 }

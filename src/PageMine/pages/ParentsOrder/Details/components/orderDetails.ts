@@ -11,6 +11,7 @@ import { useCountdown } from '@/utils/countdown';
 import { formatDuration } from '@/utils/format';
 import { openOrderChat } from '@/utils/orderChat';
 import { ORDER_STATUS, type OrderRecord } from '@/utils/orders';
+import { useRecordLoad } from '@/utils/recordLoad';
 import { isSuccess, replyMessage } from '@/utils/request';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { useParentOrderActions } from '../../components/parentOrders';
@@ -28,7 +29,6 @@ export function useOrderDetails() {
     countdown: computed(() => countdown.text.value),
   });
   const booking = useBooking(() => state.order.teacher_uid ?? '');
-  let loadSeq = 0;
   const sn = () => state.sn;
 
   /** One countdown at a time: a reload stops the running one first. */
@@ -37,16 +37,17 @@ export function useOrderDetails() {
     else countdown.stop();
   }
 
-  async function load(): Promise<void> {
-    const mine = ++loadSeq;
-    const reply = await fetchParentOrderDetail({ order_sn: sn() });
-    if (mine !== loadSeq || disposed || !isSuccess(reply) || !reply.data) return;
-    const o = reply.data;
-    state.order = o;
-    const line = Array.isArray(o.orderitem) ? o.orderitem[0] : undefined;
-    void booking.presetFromOrder(line);
-    restartCountdown(o);
-  }
+  /** The order; a newer load drops an older reply, and one after the page's end changes nothing. */
+  const record = useRecordLoad(
+    () => fetchParentOrderDetail({ order_sn: sn() }),
+    (o) => {
+      state.order = o;
+      const line = Array.isArray(o.orderitem) ? o.orderitem[0] : undefined;
+      void booking.presetFromOrder(line);
+      restartCountdown(o);
+    },
+  );
+  const load = async (): Promise<void> => void (await record.load());
 
   const leave = () => {
     setStorageSync('OrderList', true);
@@ -73,11 +74,7 @@ export function useOrderDetails() {
     viewcontent: () => undefined,
   };
 
-  let disposed = false;
-  const stop = () => {
-    disposed = true;
-    countdown.stop();
-  };
+  const stop = () => countdown.stop();
   if (getCurrentInstance()) {
     onUnload(stop);
     onUnmounted(stop);
@@ -86,12 +83,13 @@ export function useOrderDetails() {
   return {
     state,
     booking,
+    record,
     /** Takes the order number and loads the order. */
     open(orderSn: string) {
       state.sn = orderSn;
       return load();
     },
     reload: load,
-    act: (value: string) => actions[value]?.(state.order),
+    act: (value: string) => (record.ready.value ? actions[value]?.(state.order) : undefined),
   };
 }
