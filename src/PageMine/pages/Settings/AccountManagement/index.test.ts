@@ -57,7 +57,7 @@ describe('account page: WeChat binding', () => {
   });
 
   it.each([
-    ['the platform sign-in fails', () => (wx.failure = { errMsg: 'login:fail auth deny' }), 200, 'login:fail auth deny'],
+    ['the platform sign-in fails', () => (wx.failure = { errMsg: 'login:fail auth deny' }), 200, '授权失败'],
     ['the server refuses', () => wx.login.mockResolvedValue({ openid: 'wx-new' }), 0, '绑定失败'],
   ])('when %s the record stays and the reason shows', async (_n, arrange, code, text) => {
     arrange();
