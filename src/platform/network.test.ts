@@ -16,12 +16,19 @@ describe('platform request', () => {
     expect(calls[2][1].body).toBe('{}');
   });
 
-  it('reports a time-out as a request:fail failure', async () => {
+  it.each([
+    ['no headers', (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted'))))],
+    // the headers come, the body never does (and the body does not listen to the abort)
+    ['a held body', async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 })],
+  ])('a reply held past the time-out (%s) ends as a request:fail timeout, not before', async (_n, fake) => {
     vi.useFakeTimers();
-    vi.stubGlobal('fetch', (_u: string, init: RequestInit) => new Promise((_r, reject) => init.signal?.addEventListener('abort', () => reject(new Error('aborted')))));
-    const p = request({ url: 'http://h/slow', timeout: 60000 });
+    vi.stubGlobal('fetch', fake);
+    let settled = false;
+    const p = request({ url: 'http://h/slow', timeout: 60000 }).finally(() => (settled = true));
     const check = expect(p).rejects.toEqual({ errMsg: 'request:fail timeout' });
-    await vi.advanceTimersByTimeAsync(60000);
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await check;
     vi.useRealTimers();
   });

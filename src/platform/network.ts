@@ -50,23 +50,28 @@ export function request(opts: RequestOptions): Promise<RequestSuccess> {
   const controller = new AbortController();
   const timeout = opts.timeout ?? appConfig.networkTimeout.request;
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeout);
-  return fetch(url, { method, headers: opts.header, body, signal: controller.signal })
-    .then(async (res) => {
-      const text = await res.text();
-      let parsed: unknown = text;
-      try {
-        parsed = text ? JSON.parse(text) : '';
-      } catch {
-        /* not JSON: hand over the text */
-      }
-      const header: Record<string, string> = {};
-      res.headers.forEach((v, k) => (header[k] = v));
-      return { statusCode: res.status, data: parsed, header };
-    })
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The time-out bounds the whole reply, its body too: a reply whose body is held ends as a failure.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+      reject(new Error('timeout'));
+    }, timeout);
+  });
+  const reply = fetch(url, { method, headers: opts.header, body, signal: controller.signal }).then(async (res) => {
+    const text = await res.text();
+    let parsed: unknown = text;
+    try {
+      parsed = text ? JSON.parse(text) : '';
+    } catch {
+      /* not JSON: hand over the text */
+    }
+    const header: Record<string, string> = {};
+    res.headers.forEach((v, k) => (header[k] = v));
+    return { statusCode: res.status, data: parsed, header };
+  });
+  return Promise.race([reply, expired])
     .catch((e: unknown) => {
       const reason = timedOut ? 'timeout' : e instanceof Error ? e.message : String(e);
       throw { errMsg: 'request:fail ' + reason } satisfies PlatformFailure;
