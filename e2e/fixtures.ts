@@ -309,3 +309,15 @@ export async function openMentorOrderChat(page: Page, orderSn?: string): Promise
   await (orderSn ? cards.and(page.locator(`[data-sn="${orderSn}"]`)) : cards.first()).locator('button[data-value=chat]').click();
   await expectRoute(page, 'MavKit/components/MavChat/index');
 }
+
+/**
+ * Makes the app server's calls to a path fail (HTTP 500) until the returned function is called;
+ * `abort` drops the connection instead.
+ */
+export async function failCalls(page: Page, path: string, opts: { abort?: boolean } = {}): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.endsWith('/api/v1' + path);
+  const handler = (route: import('@playwright/test').Route) =>
+    opts.abort ? route.abort('connectionreset') : route.fulfill({ status: 500, contentType: 'application/json', body: '{"code":500,"msg":"服务器错误"}' });
+  await page.route(matcher, handler);
+  return () => page.unroute(matcher, handler);
+}

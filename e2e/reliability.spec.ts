@@ -1,6 +1,19 @@
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, expectRoute, openChatSide, openOrderOneChat, signInAs, tokenFor, type APIRequestContext } from './fixtures';
+import {
+  test,
+  expect,
+  expectRoute,
+  failCalls,
+  openChatSide,
+  openOrderOneChat,
+  chooseOrderTab,
+  openParentOrders,
+  parentOrders,
+  signInAs,
+  tokenFor,
+  type APIRequestContext,
+} from './fixtures';
 
 const CHAT_ROUTE = 'MavKit/components/MavChat/index';
 import { e2eUrls } from '../playwright.config';
@@ -200,4 +213,122 @@ test('a chat opened before the chat login has finished fills in once the login s
   await sendText(page, '登录慢了也能聊');
   await expect(rowWith(page, '登录慢了也能聊')).toBeVisible();
   await expect(rowWith(page, '登录慢了也能聊').locator('[data-test=resend]')).toHaveCount(0);
+});
+
+// ---- loads that fail, then succeed on "加载失败，点击重试" ----
+
+const RETRY = '加载失败，点击重试';
+const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+/** No spinner of a load is left on the page on top (the shell's loading indicator included). */
+async function expectNoSpinner(page: Page, route: string) {
+  await expect(onTop(page, route).locator('.van-loading')).toHaveCount(0);
+  await expect(page.locator('[data-test=loading]')).toHaveCount(0);
+}
+
+test("Home's mentors: a dropped first page shows the retry line; a tap loads the mentors and no spinner stays", async ({ page, request }) => {
+  const HOME = 'pages/tabbar/Home/index';
+  const restore = await failCalls(page, '/quillo/teacher/getReservationList', { abort: true });
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const mentors = onTop(page, HOME).locator('[data-test=home-mentors]');
+  await expect(mentors.getByRole('button', { name: RETRY })).toBeVisible();
+  await expect(mentors.locator('[data-test=home-mentor]')).toHaveCount(0);
+  await expectNoSpinner(page, HOME);
+  await expect(onTop(page, HOME).locator('[data-test=home-footer]')).toHaveCount(0);
+  await page.screenshot({ path: shots('home-failed') });
+
+  await restore();
+  await mentors.getByRole('button', { name: RETRY }).click();
+  await expect(mentors.locator('[data-test=home-mentor]').first()).toBeVisible();
+  await expect(mentors.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await expectNoSpinner(page, HOME);
+});
+
+test("the parent's order list: a failed first page shows the retry line in the list's place; a tap loads the orders", async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const restore = await failCalls(page, '/quillo/order/getList');
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await page.locator('[data-route="pages/tabbar/Mine/index"] .menu__row', { hasText: '我的订单' }).click();
+  await expectRoute(page, 'PageMine/pages/ParentsOrder/index');
+  const list = parentOrders(page);
+  await expect(list.getByRole('button', { name: RETRY })).toBeVisible();
+  await expect(list.locator('[data-test=orders-loading]')).toHaveCount(0);
+  await expect(list.locator('[data-test=orders-footer]')).toHaveCount(0);
+  await page.screenshot({ path: shots('orders-failed') });
+
+  await restore();
+  await list.getByRole('button', { name: RETRY }).click();
+  await expect(list.locator('[data-test=order-card]').first()).toBeVisible();
+  await expect(list.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await expectNoSpinner(page, 'PageMine/pages/ParentsOrder/index');
+  // the road in through the fixture still works as before
+  await page.goBack();
+  await openParentOrders(page);
+});
+
+/** "我的订单" → "待支付": the first unpaid card (its order number). */
+async function firstUnpaidCard(page: Page) {
+  await openParentOrders(page);
+  await chooseOrderTab(page, '待支付');
+  const card = parentOrders(page).locator('[data-test=order-card]').first();
+  await expect(card).toBeVisible();
+  return card;
+}
+
+test('the order details: a failed order shows the retry line, not an empty record; a tap draws the order and its actions', async ({ page, request }) => {
+  const DETAILS = 'PageMine/pages/ParentsOrder/Details/index';
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const card = await firstUnpaidCard(page);
+  const sn = (await card.getAttribute('data-sn'))!;
+  const restore = await failCalls(page, '/quillo/order/getDetail');
+  await card.locator('[data-test=order-open]').click();
+  await expectRoute(page, DETAILS);
+  const details = onTop(page, DETAILS);
+  await expect(details.getByRole('button', { name: RETRY })).toBeVisible();
+  await expect(details).not.toContainText('服务进度');
+  await expect(details).not.toContainText('订单编号');
+  await expect(details.locator('[data-test=details-buttons] button')).toHaveCount(0);
+  await expectNoSpinner(page, DETAILS);
+  await page.screenshot({ path: shots('details-failed') });
+
+  await restore();
+  await details.getByRole('button', { name: RETRY }).click();
+  await expect(details.locator('[data-test=details-sn]')).toHaveText(sn);
+  await expect(details.locator('button[data-value=pay]')).toBeVisible();
+  await expect(details.getByRole('button', { name: RETRY })).toHaveCount(0);
+  await expectNoSpinner(page, DETAILS);
+});
+
+test('the checkout: "确认支付" stays disabled while the amount is missing; the retry line brings the amount and methods', async ({ page, request }) => {
+  const CHECKOUT = 'PageMine/pages/Checkstand/index';
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const card = await firstUnpaidCard(page);
+  const restoreFigures = await failCalls(page, '/quillo/order/dopay');
+  const restoreMethods = await failCalls(page, '/quillo/pay/getPayType', { abort: true });
+  await card.locator('button[data-value=pay]').click();
+  await expectRoute(page, CHECKOUT);
+  const checkout = onTop(page, CHECKOUT);
+  const pay = checkout.getByRole('button', { name: '确认支付' });
+  await expect(checkout.getByRole('button', { name: RETRY })).toHaveCount(2);
+  await expect(pay).toBeDisabled();
+  await expect(checkout.locator('[data-test=checkout-fee]')).toHaveCount(0);
+  await expectNoSpinner(page, CHECKOUT);
+  await page.screenshot({ path: shots('checkout-failed') });
+
+  // the methods come back first: still no amount, still no paying
+  await restoreMethods();
+  await checkout.locator('.checkout__methods').getByRole('button', { name: RETRY }).click();
+  await expect(checkout.locator('[data-test=pay-method]').first()).toBeVisible();
+  await expect(pay).toBeDisabled();
+
+  await restoreFigures();
+  await checkout.getByRole('button', { name: RETRY }).click();
+  await expect(checkout.locator('[data-test=checkout-fee]')).toHaveText(/^￥\d/);
+  await expect(checkout.locator('[data-test=checkout-countdown]')).not.toBeEmpty();
+  await expect(pay).toBeEnabled();
+  await expectNoSpinner(page, CHECKOUT);
+  await page.screenshot({ path: shots('checkout-retried') });
 });

@@ -51,6 +51,8 @@ export function useChatChoice() {
 
   /** The list reached its top: the next older page, unless one is on its way or none is left. */
   const reachTop = async (): Promise<boolean> => prepend(await list.reachBottom());
+  /** The retry line: the page that failed, put where its load would have put it. */
+  const retry = async (): Promise<boolean> => prepend(await list.retry());
 
   function toggle(m: ChatMessageRecord): void {
     messages.value = messages.value.map((x) => (x === m ? { ...x, disabled: !x.disabled } : x));
@@ -69,5 +71,5 @@ export function useChatChoice() {
   }
 
   const pictures = computed(() => previewList(messages.value));
-  return { state, messages, footer: () => list.state.footer, load, reachTop, toggle, tickAll, confirm, pictures };
+  return { state, messages, footer: () => list.state.footer, load, reachTop, retry, toggle, tickAll, confirm, pictures };
 }
