@@ -111,14 +111,15 @@ describe("the parent's order details", () => {
   });
 
   it.each([
-    ['the order line', catalogue, '已选：王晓明老师，小时咨询，三次咨询套餐，数量2'],
+    ['the order line', catalogue, '已选：王晓明老师，小时咨询，三次咨询套餐，数量2', [{ goods_id: 102, num: 2, teacher_uid: 2 }]],
     [
       'the first category and package when the package is gone',
       { ...catalogue, categoryList: catalogue.categoryList.slice(1) },
       '已选：王晓明老师，全程陪伴，7天陪伴，数量2',
+      [{ goods_id: 103, num: 2, teacher_uid: 2 }],
     ],
-    ['nothing from an empty catalogue', { ...catalogue, categoryList: [] }, '已选：王晓明老师，，，数量2'],
-  ])('"再次预约" preselects %s', async (_name, packages, chosen) => {
+    ['nothing from an empty catalogue', { ...catalogue, categoryList: [] }, '已选：王晓明老师，，，数量2', []],
+  ])('"再次预约" preselects %s, and "确定预约" books it without a date', async (_name, packages, chosen, placed) => {
     const page = await open(
       () => order(),
       () => packages,
@@ -127,6 +128,9 @@ describe("the parent's order details", () => {
     await page.wrapper.get('button[data-value=againbuy]').trigger('click');
     await flushPromises();
     expect(document.body.querySelector('[data-test=package-chosen]')?.textContent?.trim()).toBe(chosen);
+    (document.body.querySelector('[data-test=package-book]') as HTMLButtonElement).click();
+    await flushPromises();
+    expect(requests.filter((r) => path(r) === '/quillo/order/createOrder').map((r) => r.data)).toEqual(placed);
     page.wrapper.unmount();
   });
 

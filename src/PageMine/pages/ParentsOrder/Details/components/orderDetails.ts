@@ -27,7 +27,7 @@ export function useOrderDetails() {
     /** The time left to pay while the order is unpaid. */
     countdown: computed(() => countdown.text.value),
   });
-  const booking = useBooking(() => state.order.teacher_uid ?? '');
+  const booking = useBooking(() => state.order.teacher_uid ?? '', { withDate: false });
   let loadSeq = 0;
   const sn = () => state.sn;
 
