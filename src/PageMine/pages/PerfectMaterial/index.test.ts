@@ -22,13 +22,7 @@ beforeEach(() => {
   respondWith((opts) => {
     const path = opts.url.replace(/^.*\/api\/v1/, '');
     const data =
-      path === '/quillo/teacher/getTagList'
-        ? { rows: TAGS, totalpages: 1 }
-        : path === '/quillo/user/getInfo'
-          ? { id: 10007 }
-          : path === '/quillo/system/getYearMonth'
-            ? { min: 1, max: 2 }
-            : null;
+      path === '/quillo/teacher/getTagList' ? { rows: TAGS, totalpages: 1 } : path === '/quillo/user/getInfo' ? { id: 10007 } : path === '/quillo/system/getYearMonth' ? { min: 1, max: 2 } : null;
     return { statusCode: 200, data: { code: 200, msg: '修改成功', data }, header: {} };
   });
 });
@@ -46,16 +40,9 @@ async function open(index: string) {
     vm,
     async domains(names: string[], free: string) {
       await at('domains').trigger('click');
-      for (const n of names)
-        await popup()
-          .findAll('[role=checkbox]')
-          .find((e) => e.text() === n)!
-          .trigger('click');
+      for (const n of names) await popup().findAll('[role=checkbox]').find((e) => e.text() === n)!.trigger('click');
       await popup().get('[data-test=expertise-free]').setValue(free);
-      await popup()
-        .findAll('button')
-        .find((b) => b.text() === '确定')!
-        .trigger('click');
+      await popup().findAll('button').find((b) => b.text() === '确定')!.trigger('click');
     },
   };
 }
