@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { answerModal, openModals } from '@/platform/testing/feedback';
+import { navigateTo } from '@/platform/pages';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { setStorageSync } from '@/platform/storage';
@@ -9,6 +11,8 @@ import Details from './index.vue';
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve(true)) }));
+const chat = vi.hoisted(() => vi.fn(async (_person: { userinfo?: { im_uid?: string } }, _order?: unknown) => undefined));
+vi.mock('@/utils/orderChat', () => ({ openOrderChat: chat }));
 
 afterEach(() => vi.useRealTimers());
 
@@ -156,4 +160,56 @@ describe("the parent's order details", () => {
     expect(document.body.querySelectorAll('[data-test=package-goods]')).toHaveLength(2);
     page.wrapper.unmount();
   });
+
+  it("draws the buttons of the order's btns that the details know, in the server's order, and does each one's own thing on a tap", async () => {
+    const btns = ['cancel', 'delete', 'refund', 'suggest', 'againbuy', 'replykefu', 'pay', 'remindTeacher', 'chat', 'rebuy', 'comment', 'viewcontent', 'handlefinish', 'refuseOrder'];
+    const page = await open(() =>
+      order({ id: 70, teacherinfo: { im_uid: 'tv10002', real_name: '王晓明' }, kefuinfo: { im_uid: 'tv10003' }, btns: btns.map((value) => ({ value })) }),
+    );
+    const rows = [];
+    for (const b of page.wrapper.findAll('button[data-value]')) {
+      rows.push([b.attributes('data-value'), b.text(), b.classes().join(' ').replace('order-btn order-btn--', ''), await tapOutcome(b)]);
+    }
+    expect(rows).toEqual([
+      ['cancel', '取消订单', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN1&index=1'],
+      ['delete', '删除订单', 'grey', 'asks 确认删除该订单吗？'],
+      ['refund', '申请退款', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN1&index=2'],
+      ['suggest', '提建议', 'pale', 'opens /PageMine/pages/ParentsOrder/Suggest/index?OrderSn=SN1'],
+      ['againbuy', '再次预约', 'pale', 'shows the booking'],
+      ['replykefu', '回复客服', 'pale', 'chats with tv10003'],
+      ['pay', '立即付款', 'green', 'opens /PageMine/pages/Checkstand/index?id=SN1'],
+      ['remindTeacher', '提醒导师接单', 'green', 'posts /quillo/order/remindTeacher'],
+      ['chat', '继续沟通', 'green', 'chats with tv10002'],
+      ['rebuy', '重新预约', 'green', 'shows the booking'],
+      ['viewcontent', '查看内容', 'green', 'nothing'],
+      ['handlefinish', '已完成处理', 'green', 'asks 您的问题已处理了吗？'],
+    ]);
+    page.wrapper.unmount();
+  });
 });
+
+/** What one tap did: a modal (dismissed), a page, a chat or the booking opened (closed again), a server call, or nothing. */
+async function tapOutcome(button: DOMWrapper<Element>): Promise<string> {
+  vi.mocked(navigateTo).mockClear();
+  chat.mockClear();
+  const before = requests.length;
+  await button.trigger('click');
+  await flushPromises();
+  const modal = openModals()[0];
+  if (modal) {
+    answerModal(false);
+    await flushPromises();
+    return 'asks ' + modal.content;
+  }
+  const opened = vi.mocked(navigateTo).mock.calls[0]?.[0];
+  if (opened) return 'opens ' + String(opened);
+  if (chat.mock.calls[0]) return 'chats with ' + chat.mock.calls[0][0].userinfo?.im_uid;
+  const popup = document.body.querySelector<HTMLElement>('[data-test=package-popup]');
+  if (popup && popup.style.display !== 'none') {
+    document.body.querySelector<HTMLElement>('[data-test=package-close]')!.click();
+    await flushPromises();
+    return 'shows the booking';
+  }
+  const sent = requests.slice(before).map(path);
+  return sent.length ? 'posts ' + sent.join(', ') : 'nothing';
+}
