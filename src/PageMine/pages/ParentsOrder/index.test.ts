@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { flushPromises, type DOMWrapper } from '@vue/test-utils';
+import { flushPromises } from '@vue/test-utils';
+import { orderButtonRows } from '@/platform/testing/taps';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { answerModal, openModals, toasts } from '@/platform/testing/feedback';
@@ -110,9 +111,7 @@ describe("the parent's order list", () => {
   it("draws the buttons of the order's btns that the list knows, in the server's order, and does each one's own thing on a tap", async () => {
     const btns = ['cancel', 'delete', 'refund', 'suggest', 'againbuy', 'replykefu', 'pay', 'remindTeacher', 'chat', 'rebuy', 'comment', 'viewcontent', 'handlefinish', 'refuseOrder'];
     const page = await open([order(7, { id: 70, teacher_uid: 2, teacherinfo: { im_uid: 'tv10002', real_name: '王晓明' }, btns: btns.map((value) => ({ value })) })]);
-    const drawn = card(page, 'SN7').findAll('button[data-value]');
-    const rows = [];
-    for (const b of drawn) rows.push([b.attributes('data-value'), b.text(), b.classes().join(' ').replace('order-btn order-btn--', ''), await tapOutcome(b)]);
+    const rows = await orderButtonRows(card(page, 'SN7').findAll('button[data-value]'), { navigateTo: vi.mocked(navigateTo), openOrderChat: chat });
     expect(rows).toEqual([
       ['cancel', '取消订单', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN7&index=1'],
       ['delete', '删除订单', 'grey', 'asks 确认删除该订单吗？'],
@@ -130,22 +129,3 @@ describe("the parent's order list", () => {
   });
 });
 
-/** What one tap did: a modal (dismissed), a page opened, a chat opened, a server call, or nothing. */
-async function tapOutcome(button: DOMWrapper<Element>): Promise<string> {
-  vi.mocked(navigateTo).mockClear();
-  chat.mockClear();
-  const before = requests.length;
-  await button.trigger('click');
-  await flushPromises();
-  const modal = openModals()[0];
-  if (modal) {
-    answerModal(false);
-    await flushPromises();
-    return 'asks ' + modal.content;
-  }
-  const opened = vi.mocked(navigateTo).mock.calls[0]?.[0];
-  if (opened) return 'opens ' + String(opened);
-  if (chat.mock.calls[0]) return 'chats with ' + chat.mock.calls[0][0].userinfo?.im_uid;
-  const sent = requests.slice(before).map(path);
-  return sent.length ? 'posts ' + sent.join(', ') : 'nothing';
-}

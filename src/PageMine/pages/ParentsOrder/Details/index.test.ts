@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, type DOMWrapper } from '@vue/test-utils';
-import { answerModal, openModals } from '@/platform/testing/feedback';
+import { flushPromises } from '@vue/test-utils';
+import { orderButtonRows } from '@/platform/testing/taps';
 import { navigateTo } from '@/platform/pages';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
@@ -166,10 +166,7 @@ describe("the parent's order details", () => {
     const page = await open(() =>
       order({ id: 70, teacherinfo: { im_uid: 'tv10002', real_name: '王晓明' }, kefuinfo: { im_uid: 'tv10003' }, btns: btns.map((value) => ({ value })) }),
     );
-    const rows = [];
-    for (const b of page.wrapper.findAll('button[data-value]')) {
-      rows.push([b.attributes('data-value'), b.text(), b.classes().join(' ').replace('order-btn order-btn--', ''), await tapOutcome(b)]);
-    }
+    const rows = await orderButtonRows(page.wrapper.findAll('button[data-value]'), { navigateTo: vi.mocked(navigateTo), openOrderChat: chat, other: bookingShown });
     expect(rows).toEqual([
       ['cancel', '取消订单', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN1&index=1'],
       ['delete', '删除订单', 'grey', 'asks 确认删除该订单吗？'],
@@ -188,28 +185,12 @@ describe("the parent's order details", () => {
   });
 });
 
-/** What one tap did: a modal (dismissed), a page, a chat or the booking opened (closed again), a server call, or nothing. */
-async function tapOutcome(button: DOMWrapper<Element>): Promise<string> {
-  vi.mocked(navigateTo).mockClear();
-  chat.mockClear();
-  const before = requests.length;
-  await button.trigger('click');
-  await flushPromises();
-  const modal = openModals()[0];
-  if (modal) {
-    answerModal(false);
-    await flushPromises();
-    return 'asks ' + modal.content;
-  }
-  const opened = vi.mocked(navigateTo).mock.calls[0]?.[0];
-  if (opened) return 'opens ' + String(opened);
-  if (chat.mock.calls[0]) return 'chats with ' + chat.mock.calls[0][0].userinfo?.im_uid;
+
+/** The booking pop-up is up: close it again. */
+async function bookingShown() {
   const popup = document.body.querySelector<HTMLElement>('[data-test=package-popup]');
-  if (popup && popup.style.display !== 'none') {
-    document.body.querySelector<HTMLElement>('[data-test=package-close]')!.click();
-    await flushPromises();
-    return 'shows the booking';
-  }
-  const sent = requests.slice(before).map(path);
-  return sent.length ? 'posts ' + sent.join(', ') : 'nothing';
+  if (!popup || popup.style.display === 'none') return undefined;
+  document.body.querySelector<HTMLElement>('[data-test=package-close]')!.click();
+  await flushPromises();
+  return 'shows the booking';
 }
