@@ -129,8 +129,9 @@ test('in a group with a pending join request, the join line opens the panel and 
   expect(((await applicant.act('joinGroup', { groupID, applyMessage: '想加入' })).data as { status: string }).status).toBe('WaitAdminApproval');
 
   const page = owner.page;
-  await page.waitForFunction(() => typeof (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat === 'function');
-  await page.evaluate((id) => (window as unknown as { __tarvelOpenGroupChat: (g: string) => Promise<void> }).__tarvelOpenGroupChat(id), groupID);
+  await page.getByRole('tab').filter({ hasText: '消息' }).click();
+  await expectRoute(page, 'pages/tabbar/Message/index');
+  await page.locator('[data-route="pages/tabbar/Message/index"]').locator(`[data-conversation-id="GROUP${groupID}"]`).click();
   await expectRoute(page, 'MavKit/components/MavChat/index');
 
   const line = chat(page).locator('.message-applications');

@@ -54,7 +54,7 @@ test("order details: the countdown, the copied number, paying, booking again, th
   await openOrder(page, '已完成', { title: '单次咨询（1小时）' });
   await details(page).locator('button[data-value=againbuy]').click();
   await expect(details(page).locator('[data-test=package-chosen]')).toHaveText('已选：王晓明老师，小时咨询，单次咨询（1小时），数量1');
-  await expect(details(page).locator('[data-test=package-fee]')).toBeVisible();
+  await expect(details(page).locator('[data-test=package-fee]')).toHaveText('￥199.00元');
   await shot(page, 'details-rebook');
   await details(page).locator('[data-test=package-close]').click();
   await details(page).locator('[data-test=details-back]').click();

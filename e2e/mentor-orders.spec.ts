@@ -12,6 +12,7 @@ import {
   storageValue,
   expectAccessible,
 } from './fixtures';
+import { e2eUrls } from '../playwright.config';
 
 const DETAILS = 'PageMine/pages/TeacherOrder/Details/index';
 const LIST = 'PageMine/pages/TeacherOrder/index';
@@ -65,12 +66,11 @@ test('refusing an order awaiting acceptance: the countdown, one refusal from two
   const refusals = countCalls(page, '/quillo/teacherorder/refuseOrder');
   const detailLoads = countCalls(page, '/quillo/teacherorder/getDetail');
   const listLoads = countCalls(page, '/quillo/teacherorder/getList');
-  await refusePage(page)
-    .locator('[data-test=refuse-submit]')
-    .evaluate((b: HTMLButtonElement) => {
-      b.click();
-      b.click();
-    });
+  // Two taps of a finger at the button's point, the second while the first refusal is still on its way.
+  expect((await request.post(`${e2eUrls.server}/__test/fault`, { data: { path: '/quillo/teacherorder/refuseOrder', delayMs: 800, times: 1 } })).ok()).toBe(true);
+  const box = (await refusePage(page).locator('[data-test=refuse-submit]').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
   await expectRoute(page, DETAILS);
   await expect(details(page).locator('[data-test=details-heading]')).toContainText('待退款');

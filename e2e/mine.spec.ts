@@ -23,10 +23,10 @@ const toast = (page: Page) => page.locator('[data-test="toast"]');
 test('a parent sees the three figures and the questionnaire banner, no role bar', async ({ page, request }) => {
   await signInAs(page, request, 'parent');
   await openMine(page);
+  // The seeded parent: 120 points, nothing in the purse, two consultations done.
   const figures = mine(page).locator('[data-test="parent-figures"]');
-  await expect(figures).toContainText('我的积分');
-  await expect(figures).toContainText('我的余额');
-  await expect(figures).toContainText('学习进度');
+  await expect(figures.locator('.figures__label')).toHaveText(['我的积分', '我的余额', '学习进度']);
+  await expect(figures.locator('.figures__value')).toHaveText(['120', '0', '已完成2次咨询']);
   await expect(mine(page).locator('[data-test="questionnaire-banner"]')).toBeVisible();
   await expect(menuRow(page, '邀请有礼')).toBeVisible();
   await expectAccessible(page, "the parent's Mine tab");

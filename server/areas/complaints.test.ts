@@ -49,9 +49,9 @@ describe("the staff desk's complaints", () => {
     expect(await count()).toBe(3);
     expect((await call('POST', '/quillo/appmessage/readAllKs', {}, token)).code).toBe(200);
     expect(await count()).toBe(0);
-    expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(7) }, token)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(7) }, token)).toMatchObject({ code: 0, msg: '客诉不存在' });
     expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(1) }, token)).code).toBe(200);
-    expect((await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(1) }, token)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/kefuorder/handleFinish', { id: 2, order_sn: snOf(1) }, token)).toMatchObject({ code: 0, msg: '该客诉已处理' });
     expect((await call('GET', '/quillo/teacher/getAdviceDetail', { id: 2 }, token)).data).toMatchObject({ status: 2, status_name: '已处理' });
   });
 });
@@ -85,8 +85,14 @@ describe('replacing the mentor of a complained order', () => {
     const ids = list.rows.map((r: { id: number }) => r.id);
     expect(ids).not.toContain(mentor.id);
     expect(ids).toContain(mentor2.id);
-    expect((await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(9), teacher_uid: mentor2.id }, token)).code).not.toBe(200);
-    expect((await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor.id }, token)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(9), teacher_uid: mentor2.id }, token)).toMatchObject({
+      code: 0,
+      msg: '该订单没有待处理的客诉',
+    });
+    expect(await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor.id }, token)).toMatchObject({
+      code: 0,
+      msg: '请选择其他导师',
+    });
     expect(
       (await call('POST', '/quillo/kefuorder/changeTeacher', { order_sn: snOf(1), teacher_uid: mentor2.id }, await standin.tokenOf(accounts.parent.mobile)))
         .code,

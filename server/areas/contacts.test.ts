@@ -98,7 +98,7 @@ describe('contact tags', () => {
     const mentor = await standin.tokenOf(accounts.mentor.mobile);
     expect((await call('GET', '/quillo/addressbook/getTagList', {}, parent)).data).toEqual([{ id: 1, name: '导师' }]);
     expect((await call('GET', '/quillo/addressbook/getTagList', {}, mentor)).data).toEqual([{ id: 2, name: '家长' }]);
-    expect((await call('POST', '/quillo/addressbook/deleteTag', { id: 1 }, mentor)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/addressbook/deleteTag', { id: 1 }, mentor)).toMatchObject({ code: 0, msg: '标签不存在' });
     expect((await call('POST', '/quillo/addressbook/deleteTag', { id: 1 }, parent)).code).toBe(200);
     expect((await call('GET', '/quillo/addressbook/getContactDetail', { user_id: 10002 }, parent)).data.contact_tag_list).toEqual([]);
   });

@@ -23,11 +23,14 @@ describe('Home and the base questionnaire', () => {
     const parent2 = await standin.tokenOf(accounts.parent2.mobile);
     db().state.surveys = db().state.surveys.filter((s) => s.user_id !== accounts.parent2.id);
     expect((await call('GET', '/quillo/user/openStatus', {}, parent2)).data).toEqual({ status: 0 });
-    expect((await call('GET', '/quillo/survey/getInfo', {}, parent2)).code).not.toBe(200);
+    expect(await call('GET', '/quillo/survey/getInfo', {}, parent2)).toMatchObject({ code: 0, msg: '暂无问卷调查' });
 
     const form = { age: '9', sex: 1, question: '厌学,晚上睡不着', real_name: '张', parent_sex: 1, content: '' };
     expect((await call('POST', '/quillo/survey/saveFirst', { ...form, age: '9岁' }, parent2)).msg).toBe('请输入孩子的年龄');
-    expect((await call('POST', '/quillo/survey/saveFirst', { ...form, content: 'x'.repeat(501) }, parent2)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/survey/saveFirst', { ...form, content: 'x'.repeat(501) }, parent2)).toMatchObject({
+      code: 0,
+      msg: '补充描述不能超过500字',
+    });
     expect((await call('POST', '/quillo/survey/saveFirst', form, parent2)).code).toBe(200);
     const info = (await call('GET', '/quillo/survey/getInfo', {}, parent2)).data;
     expect([info.question, info.full_real_name, info.question_selected.map((q: { id?: number }) => q.id === undefined)]).toEqual([
@@ -50,16 +53,16 @@ describe('Home and the base questionnaire', () => {
     expect((await call('POST', '/quillo/survey/saveFirst', { age: '9' }, mentor)).code).toBe(403);
     expect((await call('POST', '/quillo/teacher/takeOrder', { survey_id: 1 }, parent)).code).toBe(403);
     expect((await call('POST', '/quillo/teacher/takeOrder', { survey_id: 1 }, mentor)).code).toBe(200);
-    expect((await call('POST', '/quillo/teacher/takeOrder', { survey_id: 999 }, mentor)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/teacher/takeOrder', { survey_id: 999 }, mentor)).toMatchObject({ code: 0, msg: '问卷不存在' });
   });
 
   it('a parent confirms a handled complaint of an own order in coordination: the complaint closes, the order is in service again', async () => {
     const parent = await standin.tokenOf(accounts.parent.mobile);
     const o = db().state.orders.find((x) => x.status === 11 && x.user_id === accounts.parent.id)!;
     const other = db().state.orders.find((x) => x.status === 5 && x.user_id === accounts.parent.id)!;
-    expect((await call('POST', '/quillo/order/handleFinish', { order_sn: other.order_sn }, parent)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/order/handleFinish', { order_sn: other.order_sn }, parent)).toMatchObject({ code: 0, msg: '当前订单状态不支持该操作' });
     const parent2 = await standin.tokenOf(accounts.parent2.mobile);
-    expect((await call('POST', '/quillo/order/handleFinish', { order_sn: o.order_sn }, parent2)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/order/handleFinish', { order_sn: o.order_sn }, parent2)).toMatchObject({ code: 0, msg: '订单不存在' });
     expect((await call('POST', '/quillo/order/handleFinish', { order_sn: o.order_sn }, parent)).code).toBe(200);
     expect([
       o.status,

@@ -34,8 +34,11 @@ describe('published questionnaires for mentors', () => {
     expect((await collect(mentor)).data).toEqual({ status: 2 });
     expect([await status(mentor), await status(other)]).toEqual([2, 1]);
     expect((await collect(mentor)).data).toEqual({ status: 1 });
-    expect((await collect(mentor, 'solution')).code).not.toBe(200);
-    expect((await call('POST', '/quillo/cmscollect/save', { relate_id: 999, type_name: 'questionnaire1' }, mentor)).code).not.toBe(200);
+    expect(await collect(mentor, 'solution')).toMatchObject({ code: 0, msg: '收藏类型不正确' });
+    expect(await call('POST', '/quillo/cmscollect/save', { relate_id: 999, type_name: 'questionnaire1' }, mentor)).toMatchObject({
+      code: 0,
+      msg: '问卷不存在',
+    });
 
     const all = async (token: string) => ids((await call('GET', '/quillo/survey/getPublishedList', { page: 1, pagesize: 50 }, token)).data.rows);
     expect((await call('POST', '/quillo/notlike/save', { relate_id: 3 }, mentor)).code).toBe(200);
@@ -44,7 +47,7 @@ describe('published questionnaires for mentors', () => {
 
     expect((await collect(parent)).code).toBe(403);
     expect((await call('POST', '/quillo/notlike/save', { relate_id: 4 }, parent)).code).toBe(403);
-    expect((await call('GET', '/quillo/survey/getDetail', { id: 999 }, mentor)).code).not.toBe(200);
+    expect(await call('GET', '/quillo/survey/getDetail', { id: 999 }, mentor)).toMatchObject({ code: 0, msg: '问卷不存在' });
   });
 });
 

@@ -32,7 +32,10 @@ const record = (extra: Record<string, unknown> = {}) => ({
 describe("step drafts and the parent's answer", () => {
   it('a mentor keeps and changes only own drafts, titles up to 10 characters', async () => {
     const mentor = await as('mentor');
-    expect((await mentor('POST', '/quillo/solution/saveStepDraft', { title: '十一个字的草稿标题太长', content: steps })).code).not.toBe(200);
+    expect(await mentor('POST', '/quillo/solution/saveStepDraft', { title: '十一个字的草稿标题太长', content: steps })).toMatchObject({
+      code: 0,
+      msg: '标题不能超过10个字',
+    });
     expect((await mentor('POST', '/quillo/solution/saveStepDraft', { title: '', content: steps })).code).toBe(200);
     expect((await mentor('POST', '/quillo/solution/saveStepDraft', { id: 1, title: '改过', content: steps })).code).toBe(200);
     const other = await as('mentor3');
@@ -47,9 +50,15 @@ describe("step drafts and the parent's answer", () => {
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/parentConfirmSolution', { order_id: 1, solution_status: 2 })).code).toBe(403);
     const parent = await as('parent');
-    expect((await parent('POST', '/quillo/solution/parentConfirmSolution', { order_id: 7, solution_status: 2 })).code).not.toBe(200);
+    expect(await parent('POST', '/quillo/solution/parentConfirmSolution', { order_id: 7, solution_status: 2 })).toMatchObject({
+      code: 0,
+      msg: '该方案步骤已处理',
+    });
     expect((await parent('POST', '/quillo/solution/parentConfirmSolution', { order_id: 1, solution_status: 2 })).code).toBe(200);
-    expect((await parent('POST', '/quillo/solution/parentConfirmSolution', { order_id: 1, solution_status: 3 })).code).not.toBe(200);
+    expect(await parent('POST', '/quillo/solution/parentConfirmSolution', { order_id: 1, solution_status: 3 })).toMatchObject({
+      code: 0,
+      msg: '该方案步骤已处理',
+    });
     const back = await parent<{ solution_status: number }>('GET', '/quillo/solution/getConfirmDetail', { order_id: 1 });
     expect(back.data.solution_status).toBe(2);
   });
@@ -66,9 +75,12 @@ describe('the chat offered for choosing', () => {
     expect(p1.data.totalpages).toBeGreaterThan(1);
     expect(p1.data.rows.every((r) => r.uuid)).toBe(true);
     expect(p1.data.rows[0]!.MsgClientTime).toBeGreaterThanOrEqual(p2.data.rows[0]!.MsgClientTime);
-    for (const who of ['parent', 'mentor3'] as const) {
+    for (const [who, refusal] of [
+      ['parent', { code: 403, msg: '仅导师可以操作' }],
+      ['mentor3', { code: 0, msg: '订单不存在' }],
+    ] as const) {
       const other = await as(who);
-      expect((await other('GET', '/quillo/solution/selectChatList', { page: 1, order_id: 1 })).code).not.toBe(200);
+      expect(await other('GET', '/quillo/solution/selectChatList', { page: 1, order_id: 1 })).toMatchObject(refusal);
     }
   });
 });
@@ -97,14 +109,14 @@ describe('solutions', () => {
   });
 
   it.each([
-    ["another mentor's order", { order_id: 5 }],
-    ['a title over 30 characters', { title: 'x'.repeat(31) }],
-    ['a picture from elsewhere', { result_images: JSON.stringify(['https://elsewhere.example/a.png']) }],
-    ['no chat choice', { chat_uuids: '' }],
-    ["another mentor's solution id", { id: 3 }],
-  ])('refuses %s', async (_name, extra) => {
+    ["another mentor's order", { order_id: 5 }, '订单不存在'],
+    ['a title over 30 characters', { title: 'x'.repeat(31) }, '方案标题不能超过30个字'],
+    ['a picture from elsewhere', { result_images: JSON.stringify(['https://elsewhere.example/a.png']) }, '图片地址不正确'],
+    ['no chat choice', { chat_uuids: '' }, '请选择沟通细节'],
+    ["another mentor's solution id", { id: 3 }, '方案不存在'],
+  ])('refuses %s', async (_name, extra, msg) => {
     const mentor = await as('mentor');
-    expect((await mentor('POST', '/quillo/solution/save', record(extra))).code).not.toBe(200);
+    expect(await mentor('POST', '/quillo/solution/save', record(extra))).toMatchObject({ code: 0, msg });
   });
 
   it("lists own solutions over two pages, the pinned first; staff see everyone's", async () => {
@@ -119,8 +131,8 @@ describe('solutions', () => {
 
   it("pins and deletes only when every id is the caller's; otherwise nothing changes", async () => {
     const mentor = await as('mentor');
-    expect((await mentor('POST', '/quillo/solution/setTop', { ids: '2,3', is_top: 1 })).code).not.toBe(200);
-    expect((await mentor('POST', '/quillo/solution/delete', { ids: '2,3' })).code).not.toBe(200);
+    expect(await mentor('POST', '/quillo/solution/setTop', { ids: '2,3', is_top: 1 })).toMatchObject({ code: 0, msg: '方案不存在' });
+    expect(await mentor('POST', '/quillo/solution/delete', { ids: '2,3' })).toMatchObject({ code: 0, msg: '方案不存在' });
     expect((await mentor('POST', '/quillo/solution/setTop', { ids: '2,5', is_top: 1 })).code).toBe(200);
     expect((await mentor('POST', '/quillo/solution/delete', { ids: '5' })).code).toBe(200);
     const rows = (await mentor<{ rows: { id: number; is_top: number }[] }>('GET', '/quillo/solution/getMyList', { page: 1 })).data.rows;

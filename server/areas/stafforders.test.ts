@@ -63,7 +63,7 @@ describe("the staff desk's orders", () => {
     const before = await unread();
     expect(await call('POST', '/quillo/kefuorder/remindTeacher', { order_sn: snOf(4) }, staff)).toMatchObject({ code: 200, msg: '已提醒导师' });
     expect(await unread()).toBe(before + 1);
-    expect((await call('POST', '/quillo/kefuorder/remindTeacher', { order_sn: snOf(1) }, staff)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/kefuorder/remindTeacher', { order_sn: snOf(1) }, staff)).toMatchObject({ code: 0, msg: '当前订单状态不支持该操作' });
   });
 
   it.each([
@@ -88,9 +88,15 @@ describe("the staff desk's orders", () => {
     expect(await call('POST', '/quillo/orderaftersale/agreeRefund', { order_sn: snOf(8), refund_fee: total }, staff)).toMatchObject({ code: 200 });
     expect(statusOf(8)).toBe(9);
     // Decided already: a second decision is refused.
-    expect((await call('POST', '/quillo/orderaftersale/refuse', { order_sn: snOf(8), reason_value: 1 }, staff)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/orderaftersale/refuse', { order_sn: snOf(8), reason_value: 1 }, staff)).toMatchObject({
+      code: 0,
+      msg: '当前订单状态不支持该操作',
+    });
     // Agreeing and refusing take only pending refunds.
-    expect((await call('POST', '/quillo/orderaftersale/agreeRefund', { order_sn: snOf(1), refund_fee: '1' }, staff)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/orderaftersale/agreeRefund', { order_sn: snOf(1), refund_fee: '1' }, staff)).toMatchObject({
+      code: 0,
+      msg: '当前订单状态不支持该操作',
+    });
   });
 
   it('a refusal puts the order back in service; a staff refund needs a reason and an amount', async () => {
@@ -105,6 +111,9 @@ describe("the staff desk's orders", () => {
     });
     expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(1), refund_fee: '10', reason_value: 1 }, staff)).toMatchObject({ code: 200 });
     expect(statusOf(1)).toBe(9);
-    expect((await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(2), refund_fee: '1', reason_value: 1 }, staff)).code).not.toBe(200);
+    expect(await call('POST', '/quillo/kefuorder/kefurefund', { order_sn: snOf(2), refund_fee: '1', reason_value: 1 }, staff)).toMatchObject({
+      code: 0,
+      msg: '当前订单状态不支持该操作',
+    });
   });
 });

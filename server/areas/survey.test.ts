@@ -28,7 +28,7 @@ const answers = {
 describe('consultation questionnaire', () => {
   it("the order's parent answers once; the parent, the mentor and staff read the answers as words, others are refused", async () => {
     const parent = await as('parent2');
-    expect((await (await as('mentor'))('POST', '/quillo/survey/saveCustom', answers)).code).not.toBe(200);
+    expect(await (await as('mentor'))('POST', '/quillo/survey/saveCustom', answers)).toMatchObject({ code: 403, msg: '仅家长可以操作' });
     expect((await (await as('parent'))('POST', '/quillo/survey/saveCustom', answers)).msg).toBe('订单不存在');
     expect((await parent('POST', '/quillo/survey/saveCustom', { ...answers, question_body: '[]' })).msg).toBe('请回答：您希望通过咨询达到什么效果');
 

@@ -38,7 +38,7 @@ describe('toolbar rights', () => {
     const mentor = await as('mentor');
     expect((await mentor('GET', '/quillo/chatmessage/getButtonAuth', { order_sn: '' })).data).toMatchObject({ solution_auth: 0, custom_auth: 0 });
     const sn = await snOf(3); // parent's order with another mentor
-    expect((await mentor('GET', '/quillo/chatmessage/getButtonAuth', { order_sn: sn })).code).not.toBe(200);
+    expect(await mentor('GET', '/quillo/chatmessage/getButtonAuth', { order_sn: sn })).toMatchObject({ code: 0, msg: '订单不存在' });
   });
 });
 
@@ -51,9 +51,9 @@ describe('step drafts and sent steps', () => {
     expect(list.data.rows.map((r) => r.title)).toEqual(['手机使用约定', '厌学干预草稿']);
     expect(list.data.totalpages).toBe(1);
     const other = await as('parent');
-    expect((await other('POST', '/quillo/solution/deleteStepDraft', { ids: 2 })).code).not.toBe(200);
+    expect(await other('POST', '/quillo/solution/deleteStepDraft', { ids: 2 })).toMatchObject({ code: 403, msg: '仅导师可以操作' });
     expect((await mentor('POST', '/quillo/solution/deleteStepDraft', { ids: 2 })).code).toBe(200);
-    expect((await mentor('POST', '/quillo/solution/deleteStepDraft', { ids: 2 })).code).not.toBe(200);
+    expect(await mentor('POST', '/quillo/solution/deleteStepDraft', { ids: 2 })).toMatchObject({ code: 0, msg: '草稿不存在' });
     const after = await mentor<{ rows: { id: number }[] }>('GET', '/quillo/solution/getStepDraftList', { page: 1 });
     expect(after.data.rows.map((r) => r.id)).toEqual([1]);
   });
@@ -95,7 +95,7 @@ describe('step drafts and sent steps', () => {
   it("only the order's mentor sends, and only while it is in service", async () => {
     const body = JSON.stringify([{ title: 't', desc: 'd' }]);
     const parent = await as('parent');
-    expect((await parent('POST', '/quillo/solution/confirmSolution', { order_id: 1, solution_body: body })).code).not.toBe(200);
+    expect(await parent('POST', '/quillo/solution/confirmSolution', { order_id: 1, solution_body: body })).toMatchObject({ code: 403, msg: '仅导师可以操作' });
     const mentor = await as('mentor');
     expect((await mentor('POST', '/quillo/solution/confirmSolution', { order_id: 2, solution_body: body })).msg).toBe('当前订单状态不能发送方案步骤');
     expect((await mentor('POST', '/quillo/solution/confirmSolution', { order_id: 3, solution_body: body })).msg).toBe('订单不存在');

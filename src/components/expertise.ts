@@ -34,8 +34,9 @@ export function expertiseSummary(tags: string, names: string[], free: string): s
 }
 
 /**
- * The areas page's save text: the chosen names joined with ",", then "," unless the free text
- * begins with one, then the free text ("a,b," / ",x" / ",").
+ * The areas as one comma text, for the areas page's save and profile completion's `tags`: the
+ * chosen names joined with ",", then "," unless the free text begins with one, then the free text
+ * ("a,b," / ",x" / ",").
  */
 export function expertiseSaveName(names: string[], free: string): string {
   return names.filter((n) => n !== '').join(',') + (free.startsWith(',') ? '' : ',') + free;

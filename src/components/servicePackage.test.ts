@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { requests, respondWith } from '@/platform/testing/network';
 import { lastToast } from '@/platform/testing/feedback';
 import type { RequestOptions } from '@/platform/network';
-import { clampQuantity, useBooking, type PackageCatalogue } from './servicePackage';
+import { clampQuantity, useBooking, type Booking, type PackageCatalogue } from './servicePackage';
 import ServicePackagePopup from './ServicePackagePopup.vue';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
@@ -28,6 +28,7 @@ const catalogue: PackageCatalogue = {
 const path = (o: RequestOptions) => o.url.replace(/^.*\/api\/v1/, '');
 const ok = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} });
 const quotes = () => requests.filter((r) => path(r) === '/quillo/order/computedOrder').map((r) => r.data);
+const orders = () => requests.filter((r) => path(r) === '/quillo/order/createOrder').map((r) => r.data);
 
 function serve(over: Record<string, (o: RequestOptions) => unknown> = {}) {
   respondWith(async (o) => {
@@ -118,11 +119,12 @@ describe('booking a package', () => {
     await b.open(2, '2027-01-05');
     await vi.advanceTimersByTimeAsync(500);
     expect(b.state.show).toBe(true);
-    expect(document.querySelectorAll('[data-test=package-category], [data-test=package-goods], [data-test=package-fee]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-test=package-category], [data-test=package-goods], [data-test=package-amount]')).toHaveLength(0);
+    expect(document.querySelector('[data-test=package-fee]')?.textContent?.trim()).toBe('￥元');
     expect((document.querySelector('[data-test=package-book]') as HTMLButtonElement).disabled).toBe(true);
     await b.confirm.run();
     expect(quotes()).toEqual([]);
-    expect(requests.some((r) => path(r) === '/quillo/order/createOrder')).toBe(false);
+    expect(orders()).toEqual([]);
     w.unmount();
   });
 
@@ -138,10 +140,58 @@ describe('booking a package', () => {
     await flushPromises();
     release();
     await first;
-    expect(requests.filter((r) => path(r) === '/quillo/order/createOrder').map((r) => r.data)).toEqual([
-      { goods_id: 101, num: 1, teacher_uid: 10002, yuyue_date: '' },
-    ]);
+    expect(orders()).toHaveLength(1);
     expect(lastToast()).toMatchObject({ title: '该日期不可预约，请选择其他日期', icon: 'none' });
+  });
+
+  it.each([
+    ['an hourly booking', {}, (b: Booking) => b.open(1), { goods_id: 101, num: 1, teacher_uid: 10002, yuyue_date: '' }],
+    ['a booked day', {}, (b: Booking) => b.open(2, '2027-01-05'), { goods_id: 101, num: 1, teacher_uid: 10002, yuyue_date: '2027-01-05' }],
+    [
+      'a booked day, closed, then an hourly booking',
+      {},
+      async (b: Booking) => (await b.open(2, '2027-01-05'), b.close(), await b.open(1)),
+      { goods_id: 101, num: 1, teacher_uid: 10002, yuyue_date: '' },
+    ],
+    [
+      'a re-booking of an order, which has no date',
+      { withDate: false },
+      (b: Booking) => b.presetFromOrder({ category_id: 11, goods_id: 102, num: 2 }),
+      { goods_id: 102, num: 2, teacher_uid: 10002 },
+    ],
+  ])('"确定预约" after %s sends the order', async (_name, opts, start, body) => {
+    serve();
+    const b = useBooking(() => 10002, opts);
+    await start(b);
+    await b.confirm.run();
+    expect(orders()).toEqual([body]);
+  });
+});
+
+describe('the price line', () => {
+  const refused = () => ({ statusCode: 200, data: { code: 0, msg: '套餐已下架' }, header: {} });
+  it.each([
+    ['before a quote has arrived', 0, false, '￥元', null],
+    ['once the quote has arrived', 500, false, '￥100元', '￥120'],
+    ['after a refused first quote', 500, true, '￥元', null],
+  ])('reads "￥" and "元" %s', async (_name, wait, refuse, fee, amount) => {
+    serve(refuse ? { '/quillo/order/computedOrder': refused } : {});
+    const b = useBooking(() => 10002);
+    const w = mount(ServicePackagePopup, { props: { booking: b }, attachTo: document.body });
+    await b.open(1);
+    await vi.advanceTimersByTimeAsync(wait);
+    const text = (t: string) => document.querySelector(`[data-test=${t}]`)?.textContent?.trim() ?? null;
+    expect([text('package-fee'), text('package-amount')]).toEqual([fee, amount]);
+    w.unmount();
+  });
+
+  it('a refused later quote keeps the last price', async () => {
+    const b = await opened();
+    serve({ '/quillo/order/computedOrder': refused });
+    b.plus();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(quotes().at(-1)).toEqual({ goods_id: 101, num: 2 });
+    expect(b.state.quote?.total_fee).toBe('100');
   });
 });
 

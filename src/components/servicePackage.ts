@@ -48,7 +48,11 @@ export function clampQuantity(value: unknown, max: number): number {
   return Math.min(n, max);
 }
 
-export function useBooking(teacherUid: () => string | number) {
+/**
+ * `withDate` false books without a reservation date at all: re-booking from an order sends
+ * {goods_id, num, teacher_uid} only, where the mentor's page also sends its `yuyue_date`.
+ */
+export function useBooking(teacherUid: () => string | number, { withDate = true }: { withDate?: boolean } = {}) {
   const state = reactive({
     show: false,
     /** 1 an hourly consultation, 2 a booked day. */
@@ -156,7 +160,8 @@ export function useBooking(teacherUid: () => string | number) {
 
   const confirm = useSingleFlight(async () => {
     if (state.goodsId === undefined) return;
-    const reply = await placeOrder({ goods_id: state.goodsId, num: state.num, teacher_uid: teacherUid(), yuyue_date: state.yuyueDate });
+    const order = { goods_id: state.goodsId, num: state.num, teacher_uid: teacherUid() };
+    const reply = await placeOrder(withDate ? { ...order, yuyue_date: state.yuyueDate } : order);
     if (isSuccess(reply) && reply.data?.order_sn) {
       await navigateTo(buildAddress(CHECKOUT_PAGE, { id: reply.data.order_sn }));
       return;

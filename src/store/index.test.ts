@@ -1,6 +1,14 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
+import type { SystemInfo } from '@/platform/device';
 import { appStore } from './index';
+
+// A phone with a notch: the sizes come at once, the status-bar height after a moment.
+const phone: SystemInfo = { screenWidth: 390, screenHeight: 844, windowWidth: 390, windowHeight: 844, statusBarHeight: 47, platform: 'ios', pixelRatio: 3 };
+vi.mock('@/platform/device', () => ({
+  getSystemInfoSync: () => ({ ...phone, statusBarHeight: 0 }),
+  getSystemInfo: () => new Promise<SystemInfo>((resolve) => setTimeout(() => resolve(phone), 10)),
+}));
 
 beforeEach(() => setActivePinia(createPinia()));
 
@@ -10,11 +18,10 @@ describe('appStore', () => {
     void appStore.dispatch('updateScreenInfo');
     const bar = appStore.dispatch('statusBarHeightInfo');
     const { screen } = appStore.state;
-    expect(screen.screenWidth).toBeGreaterThan(0);
-    expect(screen.screenHeight).toBeGreaterThan(0);
-    expect(screen.BarHeight).toBe(0);
+    expect([screen.screenWidth, screen.screenHeight, screen.BarHeight]).toEqual([390, 844, 0]);
     await vi.runAllTimersAsync();
     await bar;
+    expect(screen.BarHeight).toBe(47);
     vi.useRealTimers();
   });
 

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { formatDate, formatSlashDate, formatDateTime, formatDuration, maskMobile } from './format';
 
 const t = new Date(2026, 0, 5, 9, 5, 3).getTime();
@@ -21,7 +21,20 @@ describe('date texts', () => {
     expect(formatSlashDate(t)).toBe('2026/01/05');
     expect(formatSlashDate(t, 2)).toBe('2026-01-05');
     expect(formatDateTime(t)).toBe('2026-01-05 09:05:03');
-    expect(formatDateTime(t)).toBe(formatDateTime(t));
+    expect(formatDateTime(new Date(2026, 11, 31, 21, 59, 8).getTime())).toBe('2026-12-31 21:59:08');
+  });
+
+  it('formatDateTime of a time reads the same whenever it is called', () => {
+    vi.useFakeTimers();
+    try {
+      const shown = [new Date(2020, 5, 1, 0, 0, 0), new Date(2031, 10, 30, 23, 58, 1)].map((now) => {
+        vi.setSystemTime(now);
+        return formatDateTime(t);
+      });
+      expect(shown).toEqual(['2026-01-05 09:05:03', '2026-01-05 09:05:03']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -2,64 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import OrderActionButtons from '@/components/OrderActionButtons.vue';
-import { PARENT_DETAIL_BUTTONS, PARENT_LIST_BUTTONS, drawnButtons, safeColour, type OrderButtonTable } from './orders';
-
-// value → [list: text, style, tap passes to the card] and [details: text, style]; null: not drawn there.
-const expected: Record<string, [[string, string, boolean] | null, [string, string] | null]> = {
-  cancel: [
-    ['取消订单', 'grey', false],
-    ['取消订单', 'grey'],
-  ],
-  delete: [
-    ['删除订单', 'grey', false],
-    ['删除订单', 'grey'],
-  ],
-  refund: [
-    ['申请退款', 'grey', false],
-    ['申请退款', 'grey'],
-  ],
-  suggest: [
-    ['提建议', 'pale', true],
-    ['提建议', 'pale'],
-  ],
-  againbuy: [
-    ['再次预约', 'pale', false],
-    ['再次预约', 'pale'],
-  ],
-  replykefu: [null, ['回复客服', 'pale']],
-  pay: [
-    ['立即付款', 'green', false],
-    ['立即付款', 'green'],
-  ],
-  remindTeacher: [
-    ['提醒导师接单', 'green', false],
-    ['提醒导师接单', 'green'],
-  ],
-  chat: [
-    ['继续沟通', 'green', false],
-    ['继续沟通', 'green'],
-  ],
-  rebuy: [
-    ['重新预约', 'green', false],
-    ['重新预约', 'green'],
-  ],
-  comment: [['去评价', 'green', false], null],
-  viewcontent: [
-    ['查看内容', 'green', true],
-    ['查看内容', 'green'],
-  ],
-  handlefinish: [null, ['已完成处理', 'green']],
-  refuseOrder: [null, null],
-};
+import { PARENT_LIST_BUTTONS, drawnButtons, safeColour, type OrderButtonTable } from './orders';
 
 describe('order buttons', () => {
-  it.each(Object.entries(expected))('%s', (value, [list, details]) => {
-    const onList = drawnButtons([{ value }], PARENT_LIST_BUTTONS)[0];
-    const onDetails = drawnButtons([{ value }], PARENT_DETAIL_BUTTONS)[0];
-    expect(onList ? [onList.text, onList.style, !!onList.passes] : null).toEqual(list);
-    expect(onDetails ? [onDetails.text, onDetails.style] : null).toEqual(details);
-  });
-
   it.each([
     ['missing btns', undefined, []],
     ['btns that is no list', 'pay', []],

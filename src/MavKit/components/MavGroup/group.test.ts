@@ -240,11 +240,6 @@ describe('the name and the announcement', () => {
     expect(lastToast()?.title).toBe('群名称不能为空');
     expect(editor().exists()).toBe(true);
 
-    // leaving the field renames nothing
-    await input().setValue('新名字');
-    await input().trigger('blur');
-    expect(update).not.toHaveBeenCalled();
-
     await input().setValue('家长群');
     await input().trigger('keydown', { key: 'Enter' });
     expect(editor().exists()).toBe(false);
@@ -269,6 +264,26 @@ describe('the name and the announcement', () => {
     expect(lastToast()?.title).toBe('群名称修改成功');
     expect(w.get('[data-test=group-name]').text()).toBe('周末群');
     expect(editor().exists()).toBe(false);
+  });
+
+  it('leaving the field renames once, the new name showing when the chat service has taken it; a tap on "确认" after it sends nothing more', async () => {
+    let answer!: (v: unknown) => void;
+    const update = vi.spyOn(chatEngine.groupService, 'updateGroupProfile').mockImplementation(() => new Promise((r) => (answer = r)) as never);
+    const w = await screen(groupOf(GRP_PUBLIC, OWNER), crowd(3));
+    const input = () => w.get('[data-test=group-name-input]');
+    await w.get('[data-test=group-name-row]').trigger('click');
+    await input().setValue('周末群');
+    await input().trigger('blur');
+    expect(update.mock.calls).toEqual([[{ groupID: 'g1', name: '周末群' }]]);
+    await w.get('[data-test=group-name-confirm]').trigger('click');
+    await flushPromises();
+    expect(update).toHaveBeenCalledOnce();
+    expect(w.get('[data-test=group-name]').text()).toBe('家长群');
+    answer({ code: 0, data: { group: groupOf(GRP_PUBLIC, OWNER, { name: '周末群' }) } });
+    await flushPromises();
+    expect(w.get('[data-test=group-name]').text()).toBe('周末群');
+    expect(lastToast()?.title).toBe('群名称修改成功');
+    expect(w.find('[data-test=group-name-editor]').exists()).toBe(false);
   });
 
   it("a member opens neither the editor nor the announcement's editing", async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { orderButtonRows } from '@/platform/testing/taps';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { answerModal, openModals, toasts } from '@/platform/testing/feedback';
@@ -11,6 +12,8 @@ import ParentsOrder from './index.vue';
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve(true)) }));
+const chat = vi.hoisted(() => vi.fn(async (_person: { userinfo?: { im_uid?: string } }, _order?: unknown) => undefined));
+vi.mock('@/utils/orderChat', () => ({ openOrderChat: chat }));
 
 const order = (status: number, extra: Record<string, unknown> = {}) => ({
   order_sn: 'SN' + status,
@@ -104,4 +107,25 @@ describe("the parent's order list", () => {
     await flushPromises();
     expect(toasts().map((t) => t.title)).toEqual(['已提醒导师']);
   });
+
+  it("draws the buttons of the order's btns that the list knows, in the server's order, and does each one's own thing on a tap", async () => {
+    const btns = ['cancel', 'delete', 'refund', 'suggest', 'againbuy', 'replykefu', 'pay', 'remindTeacher', 'chat', 'rebuy', 'comment', 'viewcontent', 'handlefinish', 'refuseOrder'];
+    const page = await open([order(7, { id: 70, teacher_uid: 2, teacherinfo: { im_uid: 'tv10002', real_name: '王晓明' }, btns: btns.map((value) => ({ value })) })]);
+    const rows = await orderButtonRows(card(page, 'SN7').findAll('button[data-value]'), { navigateTo: vi.mocked(navigateTo), openOrderChat: chat });
+    expect(rows).toEqual([
+      ['cancel', '取消订单', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN7&index=1'],
+      ['delete', '删除订单', 'grey', 'asks 确认删除该订单吗？'],
+      ['refund', '申请退款', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN7&index=2'],
+      // "提建议" and "查看内容" have no action of their own here: the tap reaches the card
+      ['suggest', '提建议', 'pale', 'opens /PageMine/pages/ParentsOrder/Details/index?OrderSn=SN7'],
+      ['againbuy', '再次预约', 'pale', 'opens /PageMine/pages/TutorHomePage/index?id=2'],
+      ['pay', '立即付款', 'green', 'opens /PageMine/pages/Checkstand/index?id=SN7'],
+      ['remindTeacher', '提醒导师接单', 'green', 'posts /quillo/order/remindTeacher'],
+      ['chat', '继续沟通', 'green', 'chats with tv10002'],
+      ['rebuy', '重新预约', 'green', 'opens /PageMine/pages/TutorHomePage/index?id=2'],
+      ['comment', '去评价', 'green', 'opens /PageMine/pages/ParentsOrder/Evaluate/index?id=70&OrderSn=SN7'],
+      ['viewcontent', '查看内容', 'green', 'opens /PageMine/pages/ParentsOrder/Details/index?OrderSn=SN7'],
+    ]);
+  });
 });
+

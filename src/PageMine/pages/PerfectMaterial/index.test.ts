@@ -69,19 +69,25 @@ describe('save checks', () => {
 });
 
 describe('saving', () => {
-  it('a mentor sends the form with age empty and sex 0, then the whole tag list, then relaunches', async () => {
+  it.each([
+    // chosen names, free text → the summary row, `tags`, what "saveTag" gets
+    [['B', 'A'], 'C，D', 'A/B/C/D', 'A,B,C，D', [{ name: 'C，D' }]],
+    [['A', 'B'], ',C', 'A/B/C', 'A,B,C', [{ name: ',C' }]],
+    [['A', 'B'], '', 'A/B', 'A,B,', []],
+    [[], ' X ', 'X', ', X ', [{ name: ' X ' }]],
+  ])('a mentor with %o and "%s" sends age empty, sex 0 and the areas, then the free text, then relaunches', async (names, free, summary, tags, tagSaves) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const p = await open('2');
     expect(p.at('uid').text()).toBe('10007');
     await p.at('gender-2').trigger('click');
     await p.at('real-name').setValue('周');
     p.vm.pickDate(new Date(1985, 10, 3));
-    await p.domains(['B', 'A'], 'C，D');
-    expect(p.at('domains').text()).toContain('A/B/C/D');
+    await p.domains(names, free);
+    expect(p.at('domains').text()).toContain(summary);
     await p.at('save').trigger('click');
     await vi.waitFor(() => expect(getStorageSync('UserType')).toBe(2));
-    expect(posts('/quillo/user/updateInfo')).toEqual([{ avatar: '', real_name: '周', birthday: '1985-11-03', gender: 2, sex: 0, age: '', tags: 'A,B,C，D' }]);
-    expect(posts('/quillo/teacher/saveTag')).toEqual([{ name: 'A,B,C，D' }]);
+    expect(posts('/quillo/user/updateInfo')).toEqual([{ avatar: '', real_name: '周', birthday: '1985-11-03', gender: 2, sex: 0, age: '', tags }]);
+    expect(posts('/quillo/teacher/saveTag')).toEqual(tagSaves);
     expect(fx.reLaunch).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(500);
     expect(fx.reLaunch).toHaveBeenCalledWith('/pages/tabbar/Home/index');

@@ -196,14 +196,14 @@ describe('Home', () => {
     });
     expect(document.body.querySelector('[data-test=home-prompt-go]')).not.toBeNull();
     const word = () => page.wrapper.get('[data-test=home-search]').text();
-    expect(word()).toBe('大家都在搜 厌学');
+    expect(word()).toBe('大家都在搜厌学');
     vi.advanceTimersByTime(2000);
     await flushPromises();
-    expect(word()).toBe('大家都在搜 手机');
+    expect(word()).toBe('大家都在搜手机');
     await page.hide();
     vi.advanceTimersByTime(6000);
     await flushPromises();
-    expect(word()).toBe('大家都在搜 手机');
+    expect(word()).toBe('大家都在搜手机');
     page.wrapper.unmount();
   });
 });

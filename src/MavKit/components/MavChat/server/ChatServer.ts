@@ -65,11 +65,6 @@ export const chatServer = new ChatServer();
 
 // Browser journeys (builds with VITE_E2E_HOOKS=1) open the chat screens that no app screen opens yet.
 if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
-  // A group chat, as the group screens open one: the group conversation made current, then the chat page.
-  (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat = (groupID: string) =>
-    Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages'), import('@/utils/orderChat')]).then(([, pages, chat]) =>
-      pages.navigateTo({ url: chat.CHAT_PAGE }),
-    );
   // The search within the current conversation, which no screen opens yet.
   (window as unknown as Record<string, unknown>).__tarvelOpenChatSearch = () =>
     import('@/platform/pages').then((pages) => pages.navigateTo({ url: '/MavKit/components/MavSearch/index' }));

@@ -4,7 +4,8 @@ import { mountPage } from '@/platform/testing/page';
 import { toasts } from '@/platform/testing/feedback';
 import { requests, respondWith } from '@/platform/testing/network';
 import { setStorageSync } from '@/platform/storage';
-import { STAFF_DETAIL_BUTTONS, STAFF_LIST_BUTTONS, drawnButtons, type OrderRecord } from '@/utils/orders';
+import { orderButtonRows } from '@/platform/testing/taps';
+import type { OrderRecord } from '@/utils/orders';
 import List from './index.vue';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: unknown) => true) }));
@@ -14,25 +15,6 @@ vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/p
 
 const urls = () => nav.navigateTo.mock.calls.map(([o]) => (typeof o === 'string' ? o : (o as { url: string }).url));
 const ALL = ['kefuremindTeacher', 'agreerefund', 'kefurefund', 'puase', 'viewchat', 'refuserefund', 'handleks'];
-
-describe("the staff's button tables", () => {
-  it.each([
-    ['kefuremindTeacher', ['提醒导师接单', 'green', false, true], null],
-    ['agreerefund', ['同意退款', 'green', false, false], null],
-    ['kefurefund', ['操作退款', 'green', false, false], ['操作退款', 'green']],
-    ['puase', ['暂停服务', 'green', false, false], null],
-    ['viewchat', ['查看沟通', 'grey', false, false], null],
-    ['refuserefund', ['拒绝退款', 'grey', false, false], null],
-    ['handleks', ['处理客诉', 'grey', true, false], ['处理客诉', 'grey']],
-    ['agreeOrder', null, null],
-    ['pay', null, null],
-  ])('%s', (value, list, details) => {
-    const onList = drawnButtons([{ value }], STAFF_LIST_BUTTONS)[0];
-    const onDetails = drawnButtons([{ value }], STAFF_DETAIL_BUTTONS)[0];
-    expect(onList ? [onList.text, onList.style, !!onList.passes, !!onList.wide] : null).toEqual(list);
-    expect(onDetails ? [onDetails.text, onDetails.style] : null).toEqual(details);
-  });
-});
 
 let rows: OrderRecord[];
 let totalpages: number;
@@ -99,18 +81,18 @@ describe("the staff's order list", () => {
     expect(listCalls()).toHaveLength(2);
   });
 
-  it('each button opens its page and keeps the tap from the card; only "处理客诉" reaches it', async () => {
+  it("draws the buttons of the order's btns that the list knows, in the server's order, and does each one's own thing on a tap", async () => {
+    rows[0]!.btns = [...ALL, 'agreeOrder', 'pay'].map((value) => ({ value }));
     const page = await open();
-    for (const value of ALL.filter((v) => v !== 'kefuremindTeacher')) {
-      await page.wrapper.find(`button[data-value=${value}]`).trigger('click');
-    }
-    expect(urls()).toEqual([
-      '/PageMine/pages/KefuManage/Order/AgreeRefuse/index?OrderSn=TV8&type=1',
-      '/PageMine/pages/KefuManage/Order/OperationRefund/index?OrderSn=TV8',
-      '/PageMine/pages/TeacherOrder/Puase/index?OrderSn=TV8&type=kefu',
-      '/MavKit/pages/ViewCommunication/index?OrderSn=TV8&FromId=2&ToId=1',
-      '/PageMine/pages/KefuManage/Order/AgreeRefuse/index?OrderSn=TV8&type=2',
-      '/PageMine/pages/KefuManage/Order/Details/index?OrderSn=TV8',
+    expect(await orderButtonRows(page.wrapper.findAll('button[data-value]'), { navigateTo: nav.navigateTo })).toEqual([
+      ['kefuremindTeacher', '提醒导师接单', 'green wide', 'posts /quillo/kefuorder/remindTeacher'],
+      ['agreerefund', '同意退款', 'green', 'opens /PageMine/pages/KefuManage/Order/AgreeRefuse/index?OrderSn=TV8&type=1'],
+      ['kefurefund', '操作退款', 'green', 'opens /PageMine/pages/KefuManage/Order/OperationRefund/index?OrderSn=TV8'],
+      ['puase', '暂停服务', 'green', 'opens /PageMine/pages/TeacherOrder/Puase/index?OrderSn=TV8&type=kefu'],
+      ['viewchat', '查看沟通', 'grey', 'opens /MavKit/pages/ViewCommunication/index?OrderSn=TV8&FromId=2&ToId=1'],
+      ['refuserefund', '拒绝退款', 'grey', 'opens /PageMine/pages/KefuManage/Order/AgreeRefuse/index?OrderSn=TV8&type=2'],
+      // "处理客诉" has no action of its own: the tap reaches the card
+      ['handleks', '处理客诉', 'grey', 'opens /PageMine/pages/KefuManage/Order/Details/index?OrderSn=TV8'],
     ]);
   });
 

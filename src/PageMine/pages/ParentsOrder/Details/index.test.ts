@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { orderButtonRows } from '@/platform/testing/taps';
+import { navigateTo } from '@/platform/pages';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { setStorageSync } from '@/platform/storage';
@@ -9,6 +11,8 @@ import Details from './index.vue';
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<object>()), navigateTo: vi.fn(() => Promise.resolve(true)) }));
+const chat = vi.hoisted(() => vi.fn(async (_person: { userinfo?: { im_uid?: string } }, _order?: unknown) => undefined));
+vi.mock('@/utils/orderChat', () => ({ openOrderChat: chat }));
 
 afterEach(() => vi.useRealTimers());
 
@@ -111,14 +115,15 @@ describe("the parent's order details", () => {
   });
 
   it.each([
-    ['the order line', catalogue, '已选：王晓明老师，小时咨询，三次咨询套餐，数量2'],
+    ['the order line', catalogue, '已选：王晓明老师，小时咨询，三次咨询套餐，数量2', [{ goods_id: 102, num: 2, teacher_uid: 2 }]],
     [
       'the first category and package when the package is gone',
       { ...catalogue, categoryList: catalogue.categoryList.slice(1) },
       '已选：王晓明老师，全程陪伴，7天陪伴，数量2',
+      [{ goods_id: 103, num: 2, teacher_uid: 2 }],
     ],
-    ['nothing from an empty catalogue', { ...catalogue, categoryList: [] }, '已选：王晓明老师，，，数量2'],
-  ])('"再次预约" preselects %s', async (_name, packages, chosen) => {
+    ['nothing from an empty catalogue', { ...catalogue, categoryList: [] }, '已选：王晓明老师，，，数量2', []],
+  ])('"再次预约" preselects %s, and "确定预约" books it without a date', async (_name, packages, chosen, placed) => {
     const page = await open(
       () => order(),
       () => packages,
@@ -127,6 +132,9 @@ describe("the parent's order details", () => {
     await page.wrapper.get('button[data-value=againbuy]').trigger('click');
     await flushPromises();
     expect(document.body.querySelector('[data-test=package-chosen]')?.textContent?.trim()).toBe(chosen);
+    (document.body.querySelector('[data-test=package-book]') as HTMLButtonElement).click();
+    await flushPromises();
+    expect(requests.filter((r) => path(r) === '/quillo/order/createOrder').map((r) => r.data)).toEqual(placed);
     page.wrapper.unmount();
   });
 
@@ -152,4 +160,37 @@ describe("the parent's order details", () => {
     expect(document.body.querySelectorAll('[data-test=package-goods]')).toHaveLength(2);
     page.wrapper.unmount();
   });
+
+  it("draws the buttons of the order's btns that the details know, in the server's order, and does each one's own thing on a tap", async () => {
+    const btns = ['cancel', 'delete', 'refund', 'suggest', 'againbuy', 'replykefu', 'pay', 'remindTeacher', 'chat', 'rebuy', 'comment', 'viewcontent', 'handlefinish', 'refuseOrder'];
+    const page = await open(() =>
+      order({ id: 70, teacherinfo: { im_uid: 'tv10002', real_name: '王晓明' }, kefuinfo: { im_uid: 'tv10003' }, btns: btns.map((value) => ({ value })) }),
+    );
+    const rows = await orderButtonRows(page.wrapper.findAll('button[data-value]'), { navigateTo: vi.mocked(navigateTo), openOrderChat: chat, other: bookingShown });
+    expect(rows).toEqual([
+      ['cancel', '取消订单', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN1&index=1'],
+      ['delete', '删除订单', 'grey', 'asks 确认删除该订单吗？'],
+      ['refund', '申请退款', 'grey', 'opens /PageMine/pages/ParentsOrder/RefundCancel/index?OrderSn=SN1&index=2'],
+      ['suggest', '提建议', 'pale', 'opens /PageMine/pages/ParentsOrder/Suggest/index?OrderSn=SN1'],
+      ['againbuy', '再次预约', 'pale', 'shows the booking'],
+      ['replykefu', '回复客服', 'pale', 'chats with tv10003'],
+      ['pay', '立即付款', 'green', 'opens /PageMine/pages/Checkstand/index?id=SN1'],
+      ['remindTeacher', '提醒导师接单', 'green', 'posts /quillo/order/remindTeacher'],
+      ['chat', '继续沟通', 'green', 'chats with tv10002'],
+      ['rebuy', '重新预约', 'green', 'shows the booking'],
+      ['viewcontent', '查看内容', 'green', 'nothing'],
+      ['handlefinish', '已完成处理', 'green', 'asks 您的问题已处理了吗？'],
+    ]);
+    page.wrapper.unmount();
+  });
 });
+
+
+/** The booking pop-up is up: close it again. */
+async function bookingShown() {
+  const popup = document.body.querySelector<HTMLElement>('[data-test=package-popup]');
+  if (!popup || popup.style.display === 'none') return undefined;
+  document.body.querySelector<HTMLElement>('[data-test=package-close]')!.click();
+  await flushPromises();
+  return 'shows the booking';
+}

@@ -3,10 +3,15 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { orderButtonRows } from '@/platform/testing/taps';
 import Details from './index.vue';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: unknown) => true) }));
+const chat = vi.hoisted(() => vi.fn(async (_person: unknown, _order?: unknown) => undefined));
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: nav.navigateTo }));
+vi.mock('@/utils/orderChat', () => ({ openOrderChat: chat }));
 
 let record: Record<string, unknown>;
 beforeEach(() => {
@@ -88,5 +93,20 @@ describe('the acceptance countdown', () => {
     expect(page.wrapper.find('[data-test=details-actions]').exists()).toBe(false);
     expect(page.wrapper.find('[data-test=details-progress]').text()).toBe('30%（剩余2月）');
     page.wrapper.unmount();
+  });
+});
+
+describe("the mentor's order details", () => {
+  it("draws the buttons of the order's btns that the details know, in the server's order, and does each one's own thing on a tap", async () => {
+    const btns = ['detail', 'handleks', 'refuseOrder', 'puase', 'agreeOrder', 'start', 'restart', 'chat', 'newsolution', 'pay', 'kefurefund'];
+    const page = await open({ id: 42, order_sn: 'TV1', status: 5, userinfo: { im_uid: 'tv10001' }, btns: btns.map((value) => ({ value })) });
+    expect(await orderButtonRows(page.wrapper.get('[data-test=details-actions]').findAll('button[data-value]'), { navigateTo: nav.navigateTo, openOrderChat: chat })).toEqual([
+      ['refuseOrder', '拒绝接单', 'grey', 'opens /PageMine/pages/TeacherOrder/RefundCancel/index?OrderSn=TV1'],
+      ['puase', '暂停服务', 'grey', 'opens /PageMine/pages/TeacherOrder/Puase/index?OrderSn=TV1'],
+      ['agreeOrder', '同意接单', 'green', 'asks 是否确认开始服务？'],
+      ['restart', '重新开启', 'green', 'asks 是否确认重启服务？'],
+      ['chat', '继续沟通', 'green', 'chats with tv10001'],
+      ['newsolution', '生成方案', 'green', 'opens /PageMine/pages/TeacherOrder/Newsolution/index?id=42'],
+    ]);
   });
 });

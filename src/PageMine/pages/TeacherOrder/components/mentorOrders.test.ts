@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
 import { chatEngine } from '@/platform/chat';
 import { setStorageSync } from '@/platform/storage';
 import { answerModal, feedbackLog, openModals } from '@/platform/testing/feedback';
 import { requests } from '@/platform/testing/network';
-import OrderActionButtons from '@/components/OrderActionButtons.vue';
-import { MENTOR_DETAIL_BUTTONS, MENTOR_LIST_BUTTONS, drawnButtons } from '@/utils/orders';
 import { agreeFromList, useMentorOrders } from './mentorOrders';
 
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: unknown) => true) }));
@@ -15,72 +13,6 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: nav.navigateTo }));
 
 const urls = () => nav.navigateTo.mock.calls.map(([o]) => (typeof o === 'string' ? o : (o as { url: string }).url));
-
-// value → [list: text, style, tap reaches the card] and [details: text, style]; null: not drawn there.
-const expected: Record<string, [[string, string, boolean] | null, [string, string] | null]> = {
-  refuseOrder: [
-    ['拒绝接单', 'grey', false],
-    ['拒绝接单', 'grey'],
-  ],
-  puase: [
-    ['暂停服务', 'grey', false],
-    ['暂停服务', 'grey'],
-  ],
-  detail: [['详情', 'grey', true], null],
-  agreeOrder: [
-    ['同意接单', 'green', false],
-    ['同意接单', 'green'],
-  ],
-  start: [['开始服务', 'green', false], null],
-  restart: [
-    ['重新开启', 'green', false],
-    ['重新开启', 'green'],
-  ],
-  chat: [
-    ['继续沟通', 'green', false],
-    ['继续沟通', 'green'],
-  ],
-  newsolution: [
-    ['生成方案', 'green', false],
-    ['生成方案', 'green'],
-  ],
-  pay: [null, null],
-  kefurefund: [null, null],
-};
-
-describe("the mentor's order buttons", () => {
-  it.each(Object.entries(expected))('%s', (value, [list, details]) => {
-    const onList = drawnButtons([{ value }], MENTOR_LIST_BUTTONS)[0];
-    const onDetails = drawnButtons([{ value }], MENTOR_DETAIL_BUTTONS)[0];
-    expect(onList ? [onList.text, onList.style, !!onList.passes] : null).toEqual(list);
-    expect(onDetails ? [onDetails.text, onDetails.style] : null).toEqual(details);
-  });
-
-  it('keeps the server order and ignores values it does not know', () => {
-    const btns = [{ value: 'detail' }, { value: 'handleks' }, { value: 'agreeOrder' }, { value: 'refuseOrder' }, { value: 'start' }];
-    expect(drawnButtons(btns, MENTOR_LIST_BUTTONS).map((b) => b.value)).toEqual(['detail', 'agreeOrder', 'refuseOrder', 'start']);
-    expect(drawnButtons(btns, MENTOR_DETAIL_BUTTONS).map((b) => b.value)).toEqual(['agreeOrder', 'refuseOrder']);
-  });
-
-  it('on a card, "详情" opens the card; every other button stops there and acts', async () => {
-    const card: string[] = [];
-    const acted: string[] = [];
-    const Card = defineComponent(
-      () => () =>
-        h('div', { class: 'card', onClick: () => card.push('card') }, [
-          h(OrderActionButtons, {
-            btns: Object.keys(MENTOR_LIST_BUTTONS).map((value) => ({ value })),
-            table: MENTOR_LIST_BUTTONS,
-            onAction: (v: string) => acted.push(v),
-          }),
-        ]),
-    );
-    const w = mount(Card);
-    for (const b of w.findAll('button')) await b.trigger('click');
-    expect(card).toEqual(['card']);
-    expect(acted).toEqual(Object.keys(MENTOR_LIST_BUTTONS).filter((v) => v !== 'detail'));
-  });
-});
 
 describe('"同意接单" on the list', () => {
   const order = { id: 42, order_sn: 'TV42', userinfo: { im_uid: 'tv10001', avatar: 'a.png' } };

@@ -3,10 +3,13 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { orderButtonRows } from '@/platform/testing/taps';
 import Details from './index.vue';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
+const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async (_o: unknown) => true) }));
+vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), navigateTo: nav.navigateTo }));
 
 let record: Record<string, unknown>;
 beforeEach(() => respondWith(() => ({ statusCode: 200, data: { code: 200, msg: 'ok', data: record }, header: {} })));
@@ -88,5 +91,15 @@ describe("the staff's order details", () => {
     expect(attach.map((a) => a.findAll('img').map((i) => i.attributes('src')))).toEqual([['https://a/1.png', 'http://a/2.png'], ['https://a/3.png'], []]);
     expect(page.wrapper.findAll('[data-test=details-info]')[2]!.text()).toBe('空');
     expect(requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/quillo\/kefuorder\/getDetail$/)]);
+  });
+
+  it("draws the buttons of the order's btns that the details know, in the server's order, and does each one's own thing on a tap", async () => {
+    const btns = ['kefuremindTeacher', 'agreerefund', 'kefurefund', 'puase', 'viewchat', 'refuserefund', 'handleks', 'agreeOrder', 'pay'];
+    const page = await open({ order_sn: 'TV2', status: 11, btns: btns.map((value) => ({ value })) });
+    const bar = page.wrapper.get('[data-test=details-actions]');
+    expect(await orderButtonRows(bar.findAll('button[data-value]'), { navigateTo: nav.navigateTo })).toEqual([
+      ['kefurefund', '操作退款', 'green', 'opens /PageMine/pages/KefuManage/Order/OperationRefund/index?OrderSn=TV2'],
+      ['handleks', '处理客诉', 'grey', 'opens /PageMine/pages/TeacherOrder/Puase/index?OrderSn=TV2&type=kefu'],
+    ]);
   });
 });

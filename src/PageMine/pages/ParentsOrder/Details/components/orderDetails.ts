@@ -28,7 +28,7 @@ export function useOrderDetails() {
     /** The time left to pay while the order is unpaid. */
     countdown: computed(() => countdown.text.value),
   });
-  const booking = useBooking(() => state.order.teacher_uid ?? '');
+  const booking = useBooking(() => state.order.teacher_uid ?? '', { withDate: false });
   const sn = () => state.sn;
 
   /** One countdown at a time: a reload stops the running one first. */
