@@ -5,7 +5,7 @@ import { accounts } from '../seed/accounts.ts';
 
 const standin = useStandin();
 
-type Rows = { rows: { MsgKey: string; FromAccount: string; flow: string; MsgClientTime: number; MsgBody: { MsgType: string }[] }[]; totalpages: number; total: number };
+type Rows = { rows: { MsgKey: string; FromAccount: string; flow: string; MsgClientTime: number; CloudCustomData: string; MsgBody: { MsgType: string }[] }[]; totalpages: number; total: number };
 
 async function history(token: string, data: Record<string, unknown>) {
   return (await standin.call('GET', '/quillo/chatmessage/getMessageList', data, token)).json<{ code: number; msg: string; data: Rows | null }>();
@@ -65,6 +65,12 @@ describe('order chat history', () => {
     const after = await history(mentor, { page: 1, pagesize: 15, orderSn: sn });
     expect(after.data!.total).toBe(before + 100);
     expect(after.data!.rows[0]!.MsgKey).toBe('bench-99');
+
+    // a reply quoting the message 30 rows before it: that message is the 30th row of the newest pages
+    const quoted = (await standin.app.inject({ method: 'POST', url: '/__test/chat/quote', payload: { back: 30 } })).json<{ quoted: string }>().quoted;
+    const rows = (await history(mentor, { page: 1, pagesize: 31, orderSn: sn })).data!.rows;
+    expect(rows[30]!.MsgKey).toBe(quoted);
+    expect(JSON.parse(rows[0]!.CloudCustomData)).toEqual({ messageReply: { messageID: quoted, messageSender: '李静', messageAbstract: '第71条：今天孩子的情况还不错，作业按时完成了，也主动和我们聊了学校里的事。' } });
   });
 });
 

@@ -7,7 +7,7 @@ import type { Db, User } from '../db.ts';
 import { fail, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { TEST_PREFIX } from '../testing.ts';
 import { fmtTime } from '../views.ts';
-import { seedChats, seedLongHistory } from '../seed/chats.ts';
+import { seedChats, seedLongHistory, seedQuote } from '../seed/chats.ts';
 
 const THREE_DAYS = 3 * 86400;
 
@@ -88,6 +88,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     app.post(`${TEST_PREFIX}/chat/long-history`, async (req) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       return { ok: true, added: seedLongHistory(state, db, int(body.count, 10_000)) };
+    });
+    // A reply at the end of order 1's chat quoting the message {back} rows before it.
+    app.post(`${TEST_PREFIX}/chat/quote`, async (req) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      return { ok: true, quoted: seedQuote(state, db, int(body.back, 1)) };
     });
   }
 }

@@ -179,6 +179,26 @@ export function seedLongHistory(state: ChatState, db: Db, count: number, nowSeco
   return n;
 }
 
+/**
+ * A reply of the parent at the end of order 1's chat that quotes the message `back` rows before
+ * it (as a reply written on another device carries it); the quoted ID, or "" when the chat is shorter.
+ */
+export function seedQuote(state: ChatState, db: Db, back: number, nowSeconds = Math.floor(Date.now() / 1000)): string {
+  const parent = db.userById(accounts.parent.id);
+  const mentor = db.userById(accounts.mentor.id);
+  if (!parent || !mentor) return '';
+  const thread = state.messagesBetween(parent.im_uid, mentor.im_uid);
+  const quoted = thread[thread.length - Math.floor(back)];
+  if (!quoted || back < 1) return '';
+  const sender = quoted.from === parent.im_uid ? parent : mentor;
+  const reply = { messageReply: { messageID: quoted.ID, messageSender: sender.real_name || sender.nickname, messageAbstract: String((quoted.payload as { text?: unknown }).text ?? '') } };
+  const time = Math.max(nowSeconds, (thread.at(-1)?.time ?? 0) + 60);
+  // the custom data is the reply record, in the place of the order tag
+  sendAs(state, parent.im_uid, mentor.im_uid, text('parent', '您说的这条，我们这周照着做了。'), `quote-${quoted.ID}`, JSON.stringify(reply), time);
+  state.takeDirty();
+  return quoted.ID;
+}
+
 /** The group of the demo parent and mentor, and its seeded group ID. */
 export const SEED_GROUP = { groupID: '@TGS#seed-family', name: '小雨成长陪伴群' } as const;
 

@@ -1,5 +1,6 @@
-import { describe, it, expect, vi } from 'vitest';
-import { chooseDocuments, clampPlacement, fileExtension, sourceRect } from './media';
+import { afterEach, describe, it, expect, vi } from 'vitest';
+import { chooseDocuments, clampPlacement, coverSize, drawCover, fileExtension, sourceRect } from './media';
+import { getLocalFile } from './network';
 
 describe('fileExtension', () => {
   it.each([
@@ -43,5 +44,44 @@ describe('the document chooser', () => {
     expect(click).toHaveBeenCalledTimes(1);
     expect(choice.res).toEqual([{ name: '方案.PDF', sizeHolp: '10', type: 'pdf', path: expect.stringMatching(/^blob:/) }]);
     expect(choice.tooLarge).toEqual([{ name: 'big.docx', size: 2 * 1024 * 1024 + 1 }]);
+  });
+});
+
+describe('a video cover', () => {
+  // A canvas that records what is drawn on it and exports a picture, or one that cannot be drawn on or exported.
+  function fakeCanvas(opts: { context?: boolean; exported?: boolean } = {}) {
+    const drawn: unknown[][] = [];
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+      () => (opts.context === false ? null : { drawImage: (...args: unknown[]) => drawn.push(args) }) as never,
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (this: HTMLCanvasElement, done: BlobCallback, type?: string) {
+      done(opts.exported === false ? null : new Blob([`${this.width}x${this.height}`], { type }));
+    });
+    return drawn;
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['a small frame keeps its size', 320, 240, { width: 320, height: 240 }],
+    ['a landscape frame fits 500 wide', 1920, 1080, { width: 500, height: 281 }],
+    ['a portrait frame fits 600 high', 1080, 1920, { width: 338, height: 600 }],
+  ])('%s: the frame becomes a local JPEG of that size', async (_name, w, h, size) => {
+    const drawn = fakeCanvas();
+    const frame = document.createElement('video');
+    const cover = await drawCover(frame, w, h);
+    expect(cover).toEqual({ path: expect.any(String), name: 'cover.jpg', ...size });
+    expect(drawn).toEqual([[frame, 0, 0, size.width, size.height]]);
+    const file = getLocalFile(cover!.path)!;
+    expect([file.type, await file.text()]).toEqual(['image/jpeg', `${size.width}x${size.height}`]);
+    expect(coverSize(w, h)).toEqual(size);
+  });
+
+  it.each([
+    ['the video has no size (not decoded)', {}, 0, 0],
+    ['the canvas gives no context', { context: false }, 320, 240],
+    ['the canvas cannot be exported', { exported: false }, 320, 240],
+  ])('no cover when %s', async (_name, canvas, w, h) => {
+    fakeCanvas(canvas);
+    expect(await drawCover(document.createElement('video'), w, h)).toBeUndefined();
   });
 });

@@ -228,6 +228,8 @@ export interface ChatMediaFile {
   height?: number;
   /** Seconds, for videos. */
   duration?: number;
+  /** A video's first frame as a picture. */
+  cover?: VideoCover;
 }
 
 /**
@@ -245,24 +247,115 @@ export async function pickChatImage(opts: { source: MediaSource }): Promise<Chat
   }
 }
 
-/** Length and size of a local video, as far as the browser can read them (zeros otherwise). */
-export function getVideoInfo(opts: { src: string }): Promise<{ duration: number; width: number; height: number }> {
+/** A video's cover: its first frame drawn as a local JPEG picture, and the picture's size. */
+export interface VideoCover {
+  path: string;
+  name: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The largest cover drawn. The chat's video box is the cover's width in design units (halved
+ * above 500) by its height (halved above 600): a cover within these bounds keeps its proportions
+ * there and fits a phone's screen.
+ */
+const COVER_MAX = { width: 500, height: 600 };
+
+/** The size a frame of `width` × `height` is drawn at as a cover: the same, or smaller to fit the bounds. */
+export function coverSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, COVER_MAX.width / width, COVER_MAX.height / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+/** Draws a frame of `width` × `height` (a video at its current time) as a cover; nothing when it cannot be drawn. */
+export async function drawCover(frame: CanvasImageSource, width: number, height: number): Promise<VideoCover | undefined> {
+  if (!(width > 0 && height > 0)) return undefined;
+  const size = coverSize(width, height);
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const g = canvas.getContext('2d');
+    if (!g) return undefined;
+    g.drawImage(frame, 0, 0, size.width, size.height);
+    const { tempFilePath } = await canvasToTempFilePath(canvas, { fileType: 'jpg', quality: 0.85 });
+    return { path: tempFilePath, name: 'cover.jpg', ...size };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Resolves when `event` fires on the element, or after `ms`. */
+function once(el: HTMLElement, event: string, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      el.removeEventListener(event, done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    el.addEventListener(event, done);
+  });
+}
+
+/**
+ * A video's length in seconds. A recording that does not state its length (a browser's own
+ * recordings) learns it once the video has been sought to its end.
+ */
+async function videoDuration(video: HTMLVideoElement): Promise<number> {
+  if (!Number.isFinite(video.duration)) {
+    const known = once(video, 'durationchange', 3000);
+    video.currentTime = Number.MAX_SAFE_INTEGER;
+    await known;
+  }
+  return Number.isFinite(video.duration) ? video.duration : 0;
+}
+
+export interface VideoInfo {
+  duration: number;
+  width: number;
+  height: number;
+  /** The first frame as a picture; none when the browser cannot draw the video. */
+  cover?: VideoCover;
+}
+
+/** Length, size and cover of a local video, as far as the browser can read them (zeros and no cover otherwise). */
+export function getVideoInfo(opts: { src: string }): Promise<VideoInfo> {
   return new Promise((resolve) => {
     const video = document.createElement('video');
-    const finish = (d = 0, w = 0, h = 0) => {
+    let meta = { duration: 0, width: 0, height: 0 };
+    let settled = false;
+    const finish = (info: VideoInfo) => {
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
+      video.onloadedmetadata = video.onloadeddata = video.onerror = null;
       video.removeAttribute('src');
-      resolve({ duration: Number.isFinite(d) ? d : 0, width: w, height: h });
+      video.load();
+      resolve(info);
     };
-    const timer = setTimeout(() => finish(), 5000);
-    video.preload = 'metadata';
-    video.onloadedmetadata = () => finish(video.duration, video.videoWidth, video.videoHeight);
-    video.onerror = () => finish();
+    const timer = setTimeout(() => finish(meta), 8000);
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.onloadedmetadata = () => {
+      meta = { duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth, height: video.videoHeight };
+    };
+    // The first frame is ready to be drawn.
+    video.onloadeddata = async () => {
+      video.onloadeddata = null;
+      const width = video.videoWidth;
+      const height = video.videoHeight;
+      const cover = await drawCover(video, width, height);
+      finish({ duration: await videoDuration(video), width, height, cover });
+    };
+    video.onerror = () => finish(meta);
     video.src = opts.src;
   });
 }
 
-/** One video for the chat from the album or the camera, uncompressed, with its length; null when cancelled. */
+/** One video for the chat from the album or the camera, uncompressed, with its length and cover; null when cancelled. */
 export async function pickChatVideo(opts: { source: MediaSource }): Promise<ChatMediaFile | null> {
   const video = await pickVideo({ source: opts.source });
   if (!video) return null;

@@ -513,29 +513,9 @@ export class ChatClient {
       throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'no file to send');
     }
     const size = m.type === TYPES.MSG_IMAGE ? await imageSize(picked.blob) : { width: 0, height: 0 };
-    let res: { statusCode: number; data: string };
-    try {
-      res = await uploadFile({
-        url: this.fileBase,
-        file: picked.blob,
-        fileName: picked.name,
-        name: 'file',
-        header: { 'X-Chat-User': this.userID, 'X-Chat-Ticket': this.ticket },
-        onProgress: (p) => progress(Math.min(p.progress / 100, 0.99)),
-      });
-    } catch {
-      throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
-    }
-    let body: { url?: string; uuid?: string; code?: number } = {};
-    try {
-      body = JSON.parse(res.data) as typeof body;
-    } catch {
-      /* handled below */
-    }
-    // The file store's own refusal (its quota is full) keeps its code, so the kit shows its text.
-    if (res.statusCode !== 200 || !body.url) throw refuse(body.code === CHAT_ERROR.FILE_TOO_LARGE ? body.code : CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
-    const url = body.url;
-    const uuid = body.uuid ?? '';
+    const { url, uuid } = await this.put(picked, (p) => progress(Math.min(p / 100, 0.99)));
+    // A video's cover goes with it; a video whose cover is missing or fails goes without, in the default box.
+    const cover = m.type === TYPES.MSG_VIDEO ? await this.putCover(held.file) : undefined;
     const ext = extensionOf(picked.name);
     const bytes = picked.blob.size;
     switch (m.type) {
@@ -558,16 +538,16 @@ export class ChatClient {
           videoSecond: Math.round(picked.duration ?? 0),
           videoFormat: ext || 'mp4',
           videoDownloadFlag: 2,
-          snapshotUrl: '',
-          thumbUrl: '',
-          snapshotWidth: picked.width ?? 0,
-          thumbWidth: picked.width ?? 0,
-          snapshotHeight: picked.height ?? 0,
-          thumbHeight: picked.height ?? 0,
-          snapshotSize: 0,
-          thumbSize: 0,
-          thumbUUID: '',
-          thumbFormat: '',
+          snapshotUrl: cover?.url ?? '',
+          thumbUrl: cover?.url ?? '',
+          snapshotWidth: cover?.width ?? 0,
+          thumbWidth: cover?.width ?? 0,
+          snapshotHeight: cover?.height ?? 0,
+          thumbHeight: cover?.height ?? 0,
+          snapshotSize: cover?.size ?? 0,
+          thumbSize: cover?.size ?? 0,
+          thumbUUID: cover?.uuid ?? '',
+          thumbFormat: cover?.format ?? '',
           thumbDownloadFlag: 2,
         };
         break;
@@ -579,6 +559,47 @@ export class ChatClient {
     }
     this.files.delete(m.ID);
     if (picked.path) releaseLocalFile(picked.path);
+  }
+
+  /** Puts one file into the chat service's file store; refuses with the store's code when it is not taken. */
+  private async put(picked: PickedFile, onProgress?: (percent: number) => void): Promise<{ url: string; uuid: string }> {
+    let res: { statusCode: number; data: string };
+    try {
+      res = await uploadFile({
+        url: this.fileBase,
+        file: picked.blob,
+        fileName: picked.name,
+        name: 'file',
+        header: { 'X-Chat-User': this.userID, 'X-Chat-Ticket': this.ticket },
+        onProgress: onProgress && ((p) => onProgress(p.progress)),
+      });
+    } catch {
+      throw refuse(CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
+    }
+    let body: { url?: string; uuid?: string; code?: number } = {};
+    try {
+      body = JSON.parse(res.data) as typeof body;
+    } catch {
+      /* handled below */
+    }
+    // The file store's own refusal (its quota is full) keeps its code, so the kit shows its text.
+    if (res.statusCode !== 200 || !body.url) throw refuse(body.code === CHAT_ERROR.FILE_TOO_LARGE ? body.code : CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
+    return { url: body.url, uuid: body.uuid ?? '' };
+  }
+
+  /** Uploads the cover a picked video carries (`cover`: a picture with its width and height); nothing when there is none or it fails. */
+  private async putCover(file: unknown): Promise<{ url: string; uuid: string; width: number; height: number; size: number; format: string } | undefined> {
+    const given = file && typeof file === 'object' ? (file as { cover?: unknown }).cover : undefined;
+    if (!given) return undefined;
+    try {
+      const cover = await resolvePickedFile(given);
+      if (!(Number(cover.width) > 0 && Number(cover.height) > 0)) return undefined;
+      const { url, uuid } = await this.put(cover);
+      if (cover.path) releaseLocalFile(cover.path);
+      return { url, uuid, width: cover.width!, height: cover.height!, size: cover.blob.size, format: extensionOf(cover.name) || 'jpg' };
+    } catch {
+      return undefined;
+    }
   }
 
   /**

@@ -11,12 +11,12 @@ import type { UploadOptions } from '@/platform/network';
 import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
 
 // Uploads go to the stand-in's file path over fetch (no XMLHttpRequest here); `failing` makes the next ones fail.
-const uploads = vi.hoisted(() => ({ failing: 0, done: [] as string[] }));
+const uploads = vi.hoisted(() => ({ failing: 0, refused: '', done: [] as string[] }));
 vi.mock('@/platform/network', async (orig) => ({
   ...(await orig<object>()),
   uploadFile: async (o: UploadOptions) => {
-    if (uploads.failing > 0) {
-      uploads.failing -= 1;
+    if (uploads.failing > 0 || (uploads.refused && o.fileName === uploads.refused)) {
+      uploads.failing = Math.max(0, uploads.failing - 1);
       throw { errMsg: 'uploadFile:fail' };
     }
     const form = new FormData();
@@ -354,6 +354,40 @@ describe('sending when things go wrong', () => {
     }
     const empty = [...relay.state.messages.values()].filter((m) => JSON.stringify((m as { payload?: unknown }).payload ?? {}) === '{}');
     expect(empty).toEqual([]);
+  });
+
+  it('a video goes with its cover, whose address and size the other side gets; without a cover, or when it fails, it goes in the default box', async () => {
+    const parent = await login('tv10001');
+    const mentor = await login('tv10002');
+    await parent.engine.switchConversation('C2Ctv10002');
+    const video = new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2])], { type: 'video/webm' });
+    const coverPicture = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 9])], { type: 'image/jpeg' });
+    const cover = { file: coverPicture, name: 'cover.jpg', width: 450, height: 600 };
+    const served = (address: string) => fetch(address.replace(/^https?:\/\/[^/]+/, url.replace(/^ws/, 'http').replace(/\/im$/, ''))).then((r) => r.arrayBuffer());
+    const none = { snapshotUrl: '', thumbUrl: '', snapshotWidth: 0, snapshotHeight: 0, thumbWidth: 0, thumbHeight: 0, snapshotSize: 0 };
+    const cases = [
+      { name: 'with a cover', file: { file: video, name: 'a.webm', width: 480, height: 640, duration: 4, cover }, refused: '' },
+      { name: 'without a cover', file: { file: video, name: 'b.webm', width: 480, height: 640, duration: 4 }, refused: '' },
+      { name: 'its cover refused', file: { file: video, name: 'c.webm', width: 480, height: 640, duration: 4, cover }, refused: 'cover.jpg' },
+    ];
+    const seen = new Set<string>();
+    for (const c of cases) {
+      uploads.refused = c.refused;
+      const arrives = received(mentor.chat, (m) => m.type === TYPES.MSG_VIDEO && !seen.has(m.ID));
+      await parent.engine.chatService.sendVideoMessage({ payload: { file: c.file } });
+      const got = await arrives;
+      seen.add(got.ID);
+      const p = got.payload ?? {};
+      expect({ name: c.name, video: await served(p.remoteVideoUrl ?? ''), second: p.videoSecond }).toEqual({ name: c.name, video: await video.arrayBuffer(), second: 4 });
+      if (c.name === 'with a cover') {
+        expect(p).toMatchObject({ snapshotWidth: 450, snapshotHeight: 600, thumbWidth: 450, thumbHeight: 600, snapshotSize: 4, thumbFormat: 'jpg' });
+        expect(p.thumbUrl).toBe(p.snapshotUrl);
+        expect(await served(p.snapshotUrl ?? '')).toEqual(await coverPicture.arrayBuffer());
+      } else {
+        expect({ name: c.name, ...p }).toMatchObject({ name: c.name, ...none });
+      }
+    }
+    uploads.refused = '';
   });
 
   it('after a reconnect the messages sent meanwhile all show, once, in order', async () => {

@@ -5,6 +5,7 @@ import { emojiToText, splitEmojiText, textToEmojiCodes, emojiUrl } from '../../.
 import { textParts } from './text';
 import { timeText, timestampLine } from './timestamp';
 import { imageBox, videoBox, videoPageAddress } from './media';
+import { rpx } from '@/utils/rpx';
 import MessageBubble from './message-bubble.vue';
 import MessageRevoked from './message-revoked.vue';
 import MessageProgress from './message-progress.vue';
@@ -69,10 +70,13 @@ describe('time lines', () => {
 
 describe('media boxes', () => {
   it.each([
-    [600, 601, { width: '300rpx', height: '300.5rpx' }],
-    [720, 500, { width: '360rpx', height: '500rpx' }],
-    [500, 600, { width: '500rpx', height: '600rpx' }],
+    [600, 601, { width: rpx(300), height: rpx(300.5) }],
+    [720, 500, { width: rpx(360), height: rpx(500) }],
+    [500, 600, { width: rpx(500), height: rpx(600) }],
     [undefined, undefined, { width: '120px', height: '200px' }],
+    [0, 0, { width: '120px', height: '200px' }],
+    ['', 640, { width: '120px', height: rpx(320) }],
+    [-480, 'x', { width: '120px', height: '200px' }],
   ])('video %s × %s', (w, h, box) => expect(videoBox(w, h)).toEqual(box));
 
   it('pictures keep their proportions inside 180 × 240; a picture without size gets a square', () => {
@@ -131,6 +135,7 @@ describe('elements', () => {
 
   it('a video shows the play mark once sent and opens the player with its address', async () => {
     const w = mount(MessageVideo, { props: { content: { remoteVideoUrl: 'http://h/v.webm', snapshotWidth: 600 }, messageItem: { status: 'unSend', progress: 0.5 } } });
+    expect(w.attributes('style')).toBe(`width: ${rpx(300)}; height: 200px;`);
     expect(w.find('.message-video-play').exists()).toBe(false);
     await w.setProps({ messageItem: { status: 'success', progress: 0.5 } });
     expect(w.find('.message-video-play').exists()).toBe(true);

@@ -1,5 +1,6 @@
 /** Sizes of pictures and videos in the chat, and the addresses their elements open. */
 import { buildAddress } from '@/platform/pages';
+import { rpx } from '@/utils/rpx';
 
 /** Box of a picture message: at most 180 px wide and 240 px high, in its own proportions. */
 export function imageBox(width: unknown, height: unknown): { width: number; height: number } {
@@ -10,13 +11,21 @@ export function imageBox(width: unknown, height: unknown): { width: number; heig
   return { width: Math.max(40, Math.round(w * scale)), height: Math.max(40, Math.round(h * scale)) };
 }
 
-/** Box of a video message in rpx: the cover's width (halved above 500) and height (halved above 600). */
+/**
+ * Box of a video message: the cover's width in design units (halved above 500) and its height
+ * (halved above 600); a side whose size is not known (missing, 0 or not a number) is 120 px wide
+ * or 200 px high.
+ */
 export function videoBox(snapshotWidth: unknown, snapshotHeight: unknown): { width: string; height: string } {
-  const w = Number(snapshotWidth) || 0;
-  const h = Number(snapshotHeight) || 0;
+  const side = (v: unknown) => {
+    const n = Number(v);
+    return Number.isFinite(n) && n > 0 ? n : 0;
+  };
+  const w = side(snapshotWidth);
+  const h = side(snapshotHeight);
   return {
-    width: w ? `${w > 500 ? w / 2 : w}rpx` : '120px',
-    height: h ? `${h > 600 ? h / 2 : h}rpx` : '200px',
+    width: w ? rpx(w > 500 ? w / 2 : w) : '120px',
+    height: h ? rpx(h > 600 ? h / 2 : h) : '200px',
   };
 }
 

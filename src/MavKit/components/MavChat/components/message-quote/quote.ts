@@ -1,4 +1,5 @@
 /** The quoted-message line: the reply record a message carries and the jump to the answered message. */
+import type { InjectionKey } from 'vue';
 import { StoreName, chatEngine, kitToast, kitTranslate, TOAST_TYPE } from '@/platform/chat';
 import { emojiToText } from '@/MavKit/components/common/emoji';
 
@@ -60,3 +61,10 @@ export function canFollow(reply: MessageReply | undefined): reply is MessageRepl
   kitToast({ message: kitTranslate('MavChat.无法定位到原消息'), type: TOAST_TYPE.WARNING });
   return false;
 }
+
+/**
+ * Given by the chat's message list to the quote lines in it: looks for the answered message in
+ * the whole history (older pages too), scrolls to it and makes it blink. Quote lines outside a
+ * list (record pages) measure and raise their events themselves.
+ */
+export const FOLLOW_QUOTE: InjectionKey<(messageID: string) => void> = Symbol('follow quote');
