@@ -4,7 +4,6 @@
  * in place of asking again. Kept small: it is part of the app shell.
  */
 import { serverCall } from '@/api/call';
-import { fetchUserGroups } from '@/api/account';
 import { fetchPublishedSolutions, fetchPublishedSurveys, fetchReservationMentors } from '@/api/lists';
 import type { ServerReply } from '@/utils/request';
 
@@ -29,14 +28,17 @@ export const fetchKefuPhone = serverCall<string, Record<string, never>>('GET', '
 export const bannerTag = (userType: number) => (userType === 2 ? 'TeacherHomeTopAd' : 'UserHomeTopAd');
 export const ADVERT_TAG = 'UserHomeNavBottomAd';
 
-/** Home's creation calls for a user type; the lists ask for their first page with no level chosen. */
+/**
+ * Home's creation calls for a user type that the start sends; the lists ask for their first page
+ * with no level chosen. The mentor levels are left to Home: they fill the tab row sideways, and
+ * their shared call would bring the account calls into the shell.
+ */
 export function homeCalls(userType: number) {
   return {
     words: () => fetchSearchWords(),
     banners: () => fetchBanners({ adtags: bannerTag(userType) + ',' + ADVERT_TAG }),
     grid: () => fetchHomeNav({ nav_type: userType }),
     phone: () => fetchKefuPhone(),
-    levels: () => fetchUserGroups({ user_type: 2 }),
     mentors: () => fetchReservationMentors({ page: 1, keywords: '', group_id: 0 }),
     surveys: () => fetchPublishedSurveys({ page: 1, pagesize: 3 }),
     solutions: () => fetchPublishedSolutions({ page: 1 }),
@@ -44,10 +46,10 @@ export function homeCalls(userType: number) {
 }
 export type HomeCall = keyof ReturnType<typeof homeCalls>;
 
-/** The calls that Home makes at creation for each user type (any other type: the common ones). */
+/** The creation calls the start sends for each user type (any other type: the common ones). */
 export function creationCalls(userType: number): HomeCall[] {
   const common: HomeCall[] = ['words', 'banners', 'grid', 'phone'];
-  if (userType === 1) return [...common, 'levels', 'mentors'];
+  if (userType === 1) return [...common, 'mentors'];
   if (userType === 2) return [...common, 'surveys', 'solutions'];
   return common;
 }

@@ -6,6 +6,7 @@
  */
 import { computed, getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
 import { serverCall } from '@/api/call';
+import { fetchUserGroups } from '@/api/account';
 import { fetchPublishedSolutions, fetchPublishedSurveys, fetchReservationMentors, type MentorRow, type SolutionSummary, type SurveyRecord } from '@/api/lists';
 import type { UserGroup, UserRecord } from '@/api/types';
 import { showToast } from '@/platform/feedback';
@@ -142,7 +143,7 @@ export function useHome() {
     const reply = await ask<string>('phone');
     if (isSuccess(reply)) state.phone = String(reply.data ?? '');
   }
-  const levelLoad = latest(() => ask<UserGroup[]>('levels'));
+  const levelLoad = latest(() => fetchUserGroups({ user_type: 2 }));
   async function loadLevels() {
     const got = await levelLoad();
     if (got && isSuccess(got.reply)) state.levels = [ALL_LEVELS, ...list<UserGroup>(got.reply.data)];
