@@ -63,6 +63,11 @@ export function startHomeLoads(userType: number): void {
   earlyFor = userType;
   const calls = homeCalls(userType);
   for (const key of creationCalls(userType)) early.set(key, calls[key]());
+  // the first banner is the largest picture of the first screen: it starts loading with its reply
+  void early.get('banners')?.then((r) => {
+    const first = (r?.data as Record<string, BannerItem[]> | undefined)?.[bannerTag(userType)]?.[0]?.localimg;
+    if (typeof first === 'string' && first) new Image().src = first;
+  });
 }
 
 /** The reply of a call the start has sent for this user type, once; undefined when it sent none. */
