@@ -11,15 +11,12 @@
 // BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below); with =trace,
 // BENCH_TRACE_OUT=<dir> keeps each driver's trace events there as JSON and BENCH_TRACE_CATEGORIES
 // names other trace categories than devtools.timeline.
-import { spawn, execSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execSync } from 'node:child_process';
+import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { entryShell } from './bundle-size.mjs';
+import { atExit, chromiumPath, fixed, freePort, median, phonePage, requestBytes, serveBarePage, start, stopAll, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -42,94 +39,10 @@ const MERGE_SAMPLES = 9;
 const PAGE_SIZE = 15;
 const HISTORY_PATH = '/quillo/chatmessage/getMessageList';
 
-const children = [];
-const cleanups = [];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, ms = 120_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url);
-      if (r.ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error('timed out waiting for ' + url);
-}
-
-function start(cmd, args, env) {
-  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const c of children.splice(0)) {
-    try {
-      process.kill(-c.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  }
-  for (const fn of cleanups.splice(0)) fn();
-}
-process.on('exit', stopAll);
-process.on('SIGINT', () => process.exit(130));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p && existsSync(p)) return p;
-    } catch {
-      /* not on PATH */
-    }
-  }
-  return undefined;
-}
-
-/** Builds and serves the bare list; resolves its address. */
-async function startBaseline(port) {
-  const root = fileURLToPath(new URL('./bench-baseline/', import.meta.url));
-  const outDir = mkdtempSync(join(tmpdir(), 'tarvel-bench-bare-'));
-  cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
-  const common = {
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
-  };
-  await build({ ...common, build: { outDir, emptyOutDir: true, target: 'es2020', minify: !PROFILE } });
-  const server = await preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
-  cleanups.push(() => void server.close());
-  return server.resolvedUrls.local[0].replace(/\/$/, '');
-}
-
-const median = (xs) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
-  if (!s.length) return NaN;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const percentile = (xs, p) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)] : NaN;
 };
-const fixed = (x, n = 1) => (Number.isFinite(x) ? Number(x.toFixed(n)) : '–');
 
 /** The functions that took the most time of their own in a CPU profile, in ms. */
 function selfTimes(profile) {
@@ -261,27 +174,7 @@ function pageTools() {
 
 // ---- the two sides --------------------------------------------------------------------------
 
-const KINDS = [
-  ['sound', (type, url) => type.startsWith('audio/') || /\.(mp3|m4a|wav|ogg)$/.test(url)],
-  ['fonts', (type, url) => type.startsWith('font/') || /\.(woff2?|ttf|otf)$/.test(url)],
-  ['pictures', (type) => type.startsWith('image/')],
-  ['styles', (type) => type.includes('css')],
-  ['scripts', (type) => type.includes('javascript')],
-];
-
-/** A phone-sized page of a fresh browser context whose storage holds the session, as after a sign-in. */
-async function signedInPage(browser, session) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-  await context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('tarvel:token', JSON.stringify(token));
-      localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
-      localStorage.setItem('tarvel:UserType', JSON.stringify(user.user_type));
-    },
-    [session.token, session.user],
-  );
-  return { context, page: await context.newPage() };
-}
+const signedInPage = phonePage;
 
 /**
  * A signed-in start on a fresh browser: the bytes received (as sent, before decompression) until
@@ -296,14 +189,11 @@ async function startBytes(browser, app, session) {
   await page.waitForLoadState('networkidle');
   const firstPaint = await page.evaluate(() => performance.timeOrigin + (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0));
   let afterPaint = 0;
-  const byKind = Object.fromEntries([...KINDS.map(([k]) => [k, 0]), ['other (documents, server replies)', 0]]);
+  const byKind = Object.fromEntries([...KINDS.map(([k]) => [k, 0]), [OTHER_KIND, 0]]);
   for (const r of finished) {
-    const response = await r.response();
-    const type = (response?.headers()['content-type'] ?? '').toLowerCase();
-    const { responseBodySize, responseHeadersSize } = await r.sizes();
-    const kind = KINDS.find(([, test]) => test(type, new URL(r.url()).pathname))?.[0] ?? 'other (documents, server replies)';
-    byKind[kind] += responseBodySize + responseHeadersSize;
-    if (r.timing().startTime > firstPaint) afterPaint += responseBodySize + responseHeadersSize;
+    const { kind, bytes } = await requestBytes(r);
+    byKind[kind] += bytes;
+    if (r.timing().startTime > firstPaint) afterPaint += bytes;
   }
   await context.close();
   return { byKind, total: Object.values(byKind).reduce((a, b) => a + b, 0), afterPaint, requests: finished.length };
@@ -326,7 +216,7 @@ async function main() {
   if (!process.env.BENCH_APP_URL) {
     const outDir = `dist-bench-${appPort}`;
     builtDir = outDir;
-    cleanups.push(() => rmSync(outDir, { recursive: true, force: true }));
+    atExit(() => rmSync(outDir, { recursive: true, force: true }));
     console.log('building the app …');
     execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn${PROFILE ? ' --minify false' : ''}`, {
       stdio: 'inherit',
@@ -335,7 +225,7 @@ async function main() {
     start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
   }
   console.log('building the bare list …');
-  const bare = await startBaseline(barePort);
+  const bare = await serveBarePage('bench-baseline', barePort, { minify: !PROFILE });
   await waitFor(`${server}/assets/common/NoData.png`);
   await waitFor(app);
   await waitFor(bare);

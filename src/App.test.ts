@@ -87,21 +87,21 @@ afterEach(() => {
 });
 
 describe('start-up with the chat layer loaded on demand', { timeout: 20_000 }, () => {
-  it('with a token: the import starts before the first page mounts, the page mounts before it arrives, then the chat steps run in the hooks’ order', async () => {
+  it('with a token: the first page draws before the chat import and the version check start, then the chat steps run in the hooks’ order', async () => {
     setStorageSync('token', 'tok');
     setStorageSync('userinfo', { id: 7, im_uid: 'tv10001' });
     const app = await start();
-    await until('page pages/tabbar/Home/index');
+    await until('chat import');
+    await until('version check');
     const at = (e: string) => t.events.indexOf(e);
-    expect(at('chat import')).toBeGreaterThanOrEqual(0);
-    expect(at('chat import')).toBeLessThan(at('page pages/tabbar/Home/index'));
+    expect(at('page pages/tabbar/Home/index')).toBeLessThan(at('chat import'));
     expect(t.events).not.toContain('chat arrived');
-    expect(t.events.filter((e) => !e.startsWith('chat'))).toEqual(['version check', 'notifier', 'page pages/tabbar/Home/index']);
+    expect(t.events.filter((e) => !e.startsWith('chat'))).toEqual(['notifier', 'page pages/tabbar/Home/index', 'version check']);
 
     t.openGate();
     await until('chat arrived');
-    // before mount: the login; launch: the SDK instance with offline push; first show: the kicked-out listener
-    expect(t.events.slice(at('chat arrived'))).toEqual(['chat arrived', 'chat login', 'offline push', 'listen kickedOut']);
+    // launch: the SDK instance with offline push; first show: the kicked-out listener; after the first draw: the login
+    expect(t.events.slice(at('chat arrived'))).toEqual(['chat arrived', 'offline push', 'listen kickedOut', 'chat login']);
 
     // a later show subscribes at once, between the version check and the notifier, and logs in no more
     t.events.length = 0;

@@ -207,3 +207,46 @@ describe('Home', () => {
     page.wrapper.unmount();
   });
 });
+
+describe('Home on a signed-in start', () => {
+  it.each([
+    [1, '[data-test=home-mentor]'],
+    [2, '[data-test=home-solution]'],
+  ])('user type %s: the calls the start sent are taken, none is sent twice', async (userType, rowSel) => {
+    const { startHomeLoads, creationCalls } = await import('./components/earlyLoads');
+    serve();
+    setStorageSync('UserType', userType);
+    startHomeLoads(userType);
+    const sent = requests.length;
+    expect(sent).toBe(creationCalls(userType).length);
+    const page = await open(userType);
+    const perPath = new Map<string, number>();
+    for (const r of requests) perPath.set(path(r), (perPath.get(path(r)) ?? 0) + 1);
+    expect([...perPath.entries()].filter(([p, n]) => n > 1 && p !== '/quillo/user/openStatus')).toEqual([]);
+    expect(page.wrapper.find(rowSel).exists()).toBe(true);
+    page.wrapper.unmount();
+  });
+
+  it('holds the places of what is on its way: the grid as many entries as last time, skeleton rows, no footer', async () => {
+    setStorageSync('HomeNavCount', { 1: 6 });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const later: Record<string, unknown> = {
+      '/quillo/system/nav': [1, 2, 3, 4].map((i) => ({ name: '入口' + i, url: '' })),
+      '/quillo/teacher/getReservationList': { rows: [{ id: 10, real_name: 'M' }], totalpages: 1 },
+    };
+    const page = await open(1, (r) => (path(r) in later ? held.then(() => reply(later[path(r)])) : undefined));
+    const w = page.wrapper;
+    expect(w.findAll('[data-test=home-grid-room]')).toHaveLength(6);
+    expect(w.find('[data-test=home-mentors] .skeleton-rows').exists()).toBe(true);
+    expect(w.find('[data-test=home-footer]').exists()).toBe(false);
+    release();
+    await flushPromises();
+    expect(w.findAll('[data-test=home-grid-room]')).toHaveLength(0);
+    expect(w.findAll('[data-test=home-grid]')).toHaveLength(4);
+    expect(getStorageSync('HomeNavCount')).toEqual({ 1: 4 });
+    expect(w.find('.skeleton-rows').exists()).toBe(false);
+    expect(w.find('[data-test=home-footer]').exists()).toBe(true);
+    w.unmount();
+  });
+});

@@ -17,25 +17,11 @@ import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { openAppLink } from '@/utils/appLinks';
 import { openOrderChat } from '@/utils/orderChat';
 import { usePagedList, type FooterState } from '@/utils/pagedList';
-import { isSuccess, replyMessage } from '@/utils/request';
+import { isSuccess, replyMessage, type ServerReply } from '@/utils/request';
 import { useSingleFlight } from '@/utils/singleFlight';
+import { ADVERT_TAG, bannerTag, homeCalls, takeEarly, type BannerItem, type HomeCall, type HomeNavEntry } from './earlyLoads';
 
-/** A banner: its picture and the app route a tap opens. */
-export interface BannerItem {
-  localimg?: string;
-  clickhref?: string;
-}
-/** An entry of the shortcut grid; an empty `url` is not available yet. */
-export interface HomeNavEntry {
-  icon?: string;
-  name?: string;
-  url?: string;
-}
-
-export const fetchBanners = serverCall<Record<string, BannerItem[]>, { adtags: string }>('POST', '/mini/Banner/allList');
-export const fetchSearchWords = serverCall<{ name?: string }[], Record<string, never>>('GET', '/quillo/system/getMarroSearchWords');
-export const fetchHomeNav = serverCall<HomeNavEntry[], { nav_type: number }>('GET', '/quillo/system/nav');
-export const fetchKefuPhone = serverCall<string, Record<string, never>>('GET', '/quillo/system/getContactKefu');
+export { fetchBanners, fetchHomeNav, fetchKefuPhone, fetchSearchWords, type BannerItem, type HomeNavEntry } from './earlyLoads';
 export const fetchOpenStatus = serverCall<{ status?: number }, Record<string, never>>('GET', '/quillo/user/openStatus');
 export const takeSurveyOrder = serverCall<unknown, { survey_id: number | string }>('POST', '/quillo/teacher/takeOrder');
 
@@ -48,6 +34,19 @@ const CALL_BUTTON_LOWEST = 30;
 export const ALL_LEVELS: UserGroup = { name: '全部', id: 0 };
 
 const list = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** Storage key of the grid's entry count by user type, so that the next start keeps its room. */
+export const GRID_COUNT_KEY = 'HomeNavCount';
+const GRID_COLUMNS = 4;
+function lastGridCount(userType: number): number {
+  const kept = getStorageSync<Record<string, unknown>>(GRID_COUNT_KEY);
+  const n = kept && typeof kept === 'object' ? Number(kept[String(userType)]) : 0;
+  return Number.isInteger(n) && n > 0 ? n : GRID_COLUMNS;
+}
+function rememberGridCount(userType: number, n: number) {
+  const kept = getStorageSync<Record<string, unknown>>(GRID_COUNT_KEY);
+  setStorageSync(GRID_COUNT_KEY, { ...(kept && typeof kept === 'object' ? kept : {}), [String(userType)]: n });
+}
 
 /**
  * Replies of one kind of load: a later call drops the reply of an earlier one, so that two
@@ -74,11 +73,15 @@ export function useHome() {
   const state = reactive({
     banners: [] as BannerItem[],
     advert: undefined as BannerItem | undefined,
+    /** Set once a banner reply has said whether there is an advert: its place is kept until then. */
+    advertKnown: false,
     bannerIndex: 0,
     words: [] as { name?: string }[],
     wordIndex: 0,
     shownWord: '',
     grid: [] as HomeNavEntry[],
+    /** Entries the grid keeps room for while it is on its way: as many as it had last time. */
+    gridRoom: lastGridCount(userType),
     levels: [ALL_LEVELS] as UserGroup[],
     levelId: 0 as number | string,
     /** Set once a level was chosen: `group_ids` then goes with the mentor query. */
@@ -92,12 +95,20 @@ export function useHome() {
     failed: { banners: false, grid: false, levels: false },
   });
 
+  // A call the start has already sent for this user type gives its reply to the first load that asks.
+  const calls = homeCalls(userType);
+  const ask = <T>(key: HomeCall): Promise<ServerReply<T> | undefined> =>
+    takeEarly<T>(key, userType) ?? (calls[key]() as Promise<ServerReply<T> | undefined>);
   const mentors = usePagedList<MentorRow>((page) =>
-    fetchReservationMentors({ page, keywords: '', group_id: 0, ...(state.levelChosen ? { group_ids: state.levelId } : {}) }),
+    page === 1 && !state.levelChosen
+      ? ask('mentors')
+      : fetchReservationMentors({ page, keywords: '', group_id: 0, ...(state.levelChosen ? { group_ids: state.levelId } : {}) }),
   );
-  const surveys = usePagedList<SurveyRecord>((page) => fetchPublishedSurveys({ page, pagesize: 3 }));
-  const solutions = usePagedList<SolutionSummary>((page) => fetchPublishedSolutions({ page }));
+  const surveys = usePagedList<SurveyRecord>((page) => (page === 1 ? ask('surveys') : fetchPublishedSurveys({ page, pagesize: 3 })));
+  const solutions = usePagedList<SolutionSummary>((page) => (page === 1 ? ask('solutions') : fetchPublishedSolutions({ page })));
   const paged = isParent ? mentors : isMentor ? solutions : undefined;
+  /** The footer shows under a list once its first page has drawn. */
+  const footerShown = computed(() => !!paged && !state.mentorLoading && !(paged.state.loading && paged.state.rows.length === 0));
   const footer = computed<FooterState>(() => {
     if (!paged) return 'nomore';
     // the first page (and the first after a pull-down) on its way
@@ -105,33 +116,37 @@ export function useHome() {
     return paged.state.footer;
   });
 
-  const bannerLoad = latest(() => fetchBanners({ adtags: (isMentor ? 'TeacherHomeTopAd' : 'UserHomeTopAd') + ',UserHomeNavBottomAd' }));
+  const bannerLoad = latest(() => ask<Record<string, BannerItem[]>>('banners'));
   async function loadBanners() {
     const got = await bannerLoad();
     if (!got) return;
     state.failed.banners = !isSuccess(got.reply);
     if (!isSuccess(got.reply)) return;
     const data = (got.reply.data ?? {}) as Record<string, unknown>;
-    state.banners = list<BannerItem>(data[isMentor ? 'TeacherHomeTopAd' : 'UserHomeTopAd']);
-    state.advert = list<BannerItem>(data.UserHomeNavBottomAd)[0];
+    state.banners = list<BannerItem>(data[bannerTag(userType)]);
+    state.advert = list<BannerItem>(data[ADVERT_TAG])[0];
+    state.advertKnown = true;
     state.bannerIndex = 0;
   }
   async function loadWords() {
-    const reply = await fetchSearchWords();
+    const reply = await ask<{ name?: string }[]>('words');
     if (!isSuccess(reply)) return;
     state.words = list(reply.data);
     state.wordIndex = 0;
     state.shownWord = state.words[0]?.name ?? '';
   }
-  const gridLoad = latest(() => fetchHomeNav({ nav_type: userType }));
+  const gridLoad = latest(() => ask<HomeNavEntry[]>('grid'));
   async function loadGrid() {
     const got = await gridLoad();
     if (!got) return;
     state.failed.grid = !isSuccess(got.reply);
-    if (isSuccess(got.reply)) state.grid = list(got.reply.data);
+    if (!isSuccess(got.reply)) return;
+    state.grid = list(got.reply.data);
+    state.gridRoom = state.grid.length;
+    rememberGridCount(userType, state.grid.length);
   }
   async function loadPhone() {
-    const reply = await fetchKefuPhone();
+    const reply = await ask<string>('phone');
     if (isSuccess(reply)) state.phone = String(reply.data ?? '');
   }
   const levelLoad = latest(() => fetchUserGroups({ user_type: 2 }));
@@ -291,6 +306,7 @@ export function useHome() {
     surveys,
     solutions,
     footer,
+    footerShown,
     holdBatchHeight,
     create,
     chooseLevel,

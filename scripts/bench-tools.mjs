@@ -1,0 +1,132 @@
+// What the benchmarks share: free ports, the processes they start, the system browser, the bare
+// pages they build beside the app, medians, and the bytes a page fetched by kind.
+import { spawn, execSync } from 'node:child_process';
+import { createServer } from 'node:net';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+
+const children = [];
+const cleanups = [];
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address();
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+export async function waitFor(url, ms = 120_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      const r = await fetch(url);
+      if (r.ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error('timed out waiting for ' + url);
+}
+
+/** Starts a process in a group of its own, ended with the others when the bench exits. */
+export function start(cmd, args, env) {
+  const child = spawn(cmd, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
+  children.push(child);
+  return child;
+}
+
+/** Runs `fn` when the bench stops. */
+export const atExit = (fn) => cleanups.push(fn);
+
+export function stopAll() {
+  for (const c of children.splice(0)) {
+    try {
+      process.kill(-c.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+  for (const fn of cleanups.splice(0)) fn();
+}
+process.on('exit', stopAll);
+process.on('SIGINT', () => process.exit(130));
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p && existsSync(p)) return p;
+    } catch {
+      /* not on PATH */
+    }
+  }
+  return undefined;
+}
+
+/** Builds a bare page (a folder with index.html and main.js) and serves it; resolves its address. */
+export async function serveBarePage(dir, port, { minify = true } = {}) {
+  const root = new URL(`./${dir}/`, import.meta.url).pathname;
+  const outDir = mkdtempSync(join(tmpdir(), 'tarvel-bench-bare-'));
+  atExit(() => rmSync(outDir, { recursive: true, force: true }));
+  const common = {
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  };
+  await build({ ...common, build: { outDir, emptyOutDir: true, target: 'es2020', minify } });
+  const server = await preview({ ...common, build: { outDir }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  atExit(() => void server.close());
+  return server.resolvedUrls.local[0].replace(/\/$/, '');
+}
+
+export const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (!s.length) return NaN;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+export const fixed = (x, n = 1) => (Number.isFinite(x) ? Number(x.toFixed(n)) : '–');
+export const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Kinds of what a page fetches, by content type or file name; anything else is `OTHER_KIND`. */
+export const KINDS = [
+  ['sound', (type, url) => type.startsWith('audio/') || /\.(mp3|m4a|wav|ogg)$/.test(url)],
+  ['fonts', (type, url) => type.startsWith('font/') || /\.(woff2?|ttf|otf)$/.test(url)],
+  ['pictures', (type) => type.startsWith('image/')],
+  ['styles', (type) => type.includes('css')],
+  ['scripts', (type) => type.includes('javascript')],
+];
+export const OTHER_KIND = 'other (documents, server replies)';
+
+/** The kind of a finished request (Playwright's) and its bytes as received, headers included. */
+export async function requestBytes(r) {
+  const response = await r.response();
+  const type = (response?.headers()['content-type'] ?? '').toLowerCase();
+  const { responseBodySize, responseHeadersSize } = await r.sizes();
+  const kind = KINDS.find(([, test]) => test(type, new URL(r.url()).pathname))?.[0] ?? OTHER_KIND;
+  return { kind, bytes: responseBodySize + responseHeadersSize };
+}
+
+/** A phone-sized page of a fresh browser context; with a session its storage holds it, as after a sign-in. */
+export async function phonePage(browser, session) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  if (session)
+    await context.addInitScript(
+      ([token, user]) => {
+        localStorage.setItem('tarvel:token', JSON.stringify(token));
+        localStorage.setItem('tarvel:userinfo', JSON.stringify(user));
+        localStorage.setItem('tarvel:UserType', JSON.stringify(user.user_type));
+      },
+      [session.token, session.user],
+    );
+  return { context, page: await context.newPage() };
+}
