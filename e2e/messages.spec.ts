@@ -39,6 +39,8 @@ test("the parent's Messages tab: open the order chat and the group chat, pin, mu
   await expect(order).toBeVisible();
   await expect(row(page, GROUP).locator('[data-test=unread-count]')).toHaveText('2');
   await expect(row(page, GROUP).locator('[data-test=group-at]')).toHaveText('[有人@我]');
+  // The seeded group has no picture of its own: it shows the default group picture.
+  await expect(row(page, GROUP).locator('.mav-avatar-img')).toHaveAttribute('src', /group_avatar\.png$/);
   await expect(row(page, 'C2Ctv10003')).toBeVisible();
   await expectAccessible(page, 'the Messages tab');
   await shot(page, 'list');
