@@ -117,6 +117,11 @@ test('the search within the order chat marks the keyword and opens the chat of a
   await input.fill('没有这句话');
   await input.press('Enter');
   await expect(search.locator('[data-test=search-result-default]')).toContainText('暂无搜索结果');
+  // an emoji in a result is drawn as the chat draws it, not as its code
+  await input.fill('告一段落');
+  await input.press('Enter');
+  await expect(result.locator('img.message-text-emoji')).toHaveCount(1);
+  await expect(result).not.toContainText('[MavEmoji');
 
   await input.fill('作业');
   await input.press('Enter');
