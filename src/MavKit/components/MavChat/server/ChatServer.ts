@@ -67,8 +67,8 @@ export const chatServer = new ChatServer();
 if (import.meta.env.VITE_E2E_HOOKS === '1' && typeof window !== 'undefined') {
   // A group chat, as the group screens open one: the group conversation made current, then the chat page.
   (window as unknown as Record<string, unknown>).__tarvelOpenGroupChat = (groupID: string) =>
-    Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages'), import('@/utils/orderChat')]).then(([, pages, chat]) =>
-      pages.navigateTo({ url: chat.CHAT_PAGE }),
+    Promise.all([chatEngine.conversationService.switchConversation('GROUP' + groupID), import('@/platform/pages')]).then(([, pages]) =>
+      pages.navigateTo({ url: '/MavKit/components/MavChat/index' }),
     );
   // The search within the current conversation, which no screen opens yet.
   (window as unknown as Record<string, unknown>).__tarvelOpenChatSearch = () =>
