@@ -164,6 +164,9 @@ test('a call placed from the toolbar leaves its call records in the chat', async
   await chat(page).locator('[data-test=more-button]').click();
   await chat(page).locator('[data-test=toolbar-item][data-title="语音通话"] [role=button]').click();
   await expect(page.locator('[data-test=call-screen]')).toBeVisible();
+  // the callee by name, not by chat ID
+  await expect(page.locator('[data-test=call-screen]')).toContainText('王晓明');
+  await expect(page.locator('[data-test=call-screen]')).not.toContainText('tv10002');
 
   // The mentor answers on the incoming call screen; the parent hangs up a moment later.
   await mentor.page.locator('[data-test=call-screen] button', { hasText: '接听' }).click();

@@ -38,6 +38,11 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await openComplaints(page);
   const unread = list(page).getByRole('tab', { name: '未处理' });
   await expect(unread.locator('[data-test=orders-dot]')).toBeVisible();
+  // The dot takes no room: the tab labels stay on one line.
+  const labelTops = await list(page)
+    .locator('[data-test=orders-tab] .orders__label')
+    .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top)));
+  expect(new Set(labelTops).size).toBe(1);
   await shot(page, 'list');
   await expectAccessible(page, "the staff's complaint list");
   await unread.click();

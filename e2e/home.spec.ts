@@ -82,6 +82,15 @@ test("a parent's Home: the mentors by level, and the base questionnaire from the
   await expect(home(page).locator('[data-test=home-mentor]').first()).toBeVisible();
   await expect(home(page).locator('[data-test=home-surveys]')).toHaveCount(0);
   await expect(home(page).locator('[data-test=home-banner]').first()).toBeVisible();
+  // At rest, the banners before and after the one shown peek in at the left and right edges.
+  const peeks = () =>
+    home(page)
+      .locator('[data-test=home-banner]')
+      .evaluateAll((els) => {
+        const edges = els.map((e) => e.getBoundingClientRect());
+        return [edges.some((r) => r.right > 10 && r.right <= 30), edges.some((r) => r.left >= 360 && r.left < 380)];
+      });
+  await expect.poll(peeks).toEqual([true, true]);
   await shot(page, 'parent');
   await expectAccessible(page, "the parent's Home");
   await home(page).getByRole('tab', { name: '高级导师' }).click();

@@ -35,6 +35,8 @@ test('a mentor adds and deletes certificates, and chooses areas of expertise bey
   await expect(gallery.locator('[data-test=honor-tile]')).toHaveCount(4);
   await gallery.getByRole('button', { name: '管理' }).click();
   await expect(gallery.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  // a picture opens nothing in manage mode, so none is offered as a control
+  await expect(gallery.getByRole('button', { name: '查看图片' })).toHaveCount(0);
   await gallery.locator('[data-test=honor-tick]').last().click();
   await page.screenshot({ path: '/tmp/i21-shots/honor-manage.png' });
   await gallery.getByRole('button', { name: '删除' }).click();

@@ -39,6 +39,8 @@ test("the parent's Messages tab: open the order chat and the group chat, pin, mu
   await expect(order).toBeVisible();
   await expect(row(page, GROUP).locator('[data-test=unread-count]')).toHaveText('2');
   await expect(row(page, GROUP).locator('[data-test=group-at]')).toHaveText('[有人@我]');
+  // The seeded group has no picture of its own: it shows the default group picture.
+  await expect(row(page, GROUP).locator('.mav-avatar-img')).toHaveAttribute('src', /group_avatar\.png$/);
   await expect(row(page, 'C2Ctv10003')).toBeVisible();
   await expectAccessible(page, 'the Messages tab');
   await shot(page, 'list');
@@ -115,6 +117,11 @@ test('the search within the order chat marks the keyword and opens the chat of a
   await input.fill('没有这句话');
   await input.press('Enter');
   await expect(search.locator('[data-test=search-result-default]')).toContainText('暂无搜索结果');
+  // an emoji in a result is drawn as the chat draws it, not as its code
+  await input.fill('告一段落');
+  await input.press('Enter');
+  await expect(result.locator('img.message-text-emoji')).toHaveCount(1);
+  await expect(result).not.toContainText('[MavEmoji');
 
   await input.fill('作业');
   await input.press('Enter');

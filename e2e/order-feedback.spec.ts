@@ -94,6 +94,7 @@ test('the parent files a complaint on the paused order', async ({ page, request 
   await expect(toast(page)).toHaveText('请先选择反馈原因！');
   await form.locator('[data-test=suggest-reason]').click();
   const picker = page.locator('[data-test=single-picker]');
+  await expect(picker.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(20, 199, 131)');
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test=suggest-reason]')).not.toContainText('请选择反馈原因');
   await form.locator('[data-test=suggest-content]').fill('导师最近回复太慢');

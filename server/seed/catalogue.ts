@@ -1,6 +1,6 @@
 // Mentor levels, the expertise tag catalogue and the server-given reason lists.
 import { assetUrl } from '../config.ts';
-import type { ExpertiseTag, ReasonOption, UserGroup } from '../db.ts';
+import type { ExpertiseTag, ReasonOption, UserGroup } from '../records.ts';
 
 export function seedGroups(): UserGroup[] {
   return [

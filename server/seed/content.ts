@@ -3,7 +3,7 @@
 import { assetUrl } from '../config.ts';
 import type {
   CmsArticle, Comment, Complaint, ContactTag, Goods, HonorImage, Notice, Order, Solution, StepDraft, Survey,
-} from '../db.ts';
+} from '../records.ts';
 import { accounts } from './accounts.ts';
 
 const DAY = 86400;

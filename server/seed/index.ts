@@ -1,4 +1,4 @@
-import type { State } from '../db.ts';
+import type { State } from '../records.ts';
 import { seedAdviceReasons, seedCancelReasons, seedGroups, seedPauseReasons, seedTags } from './catalogue.ts';
 import {
   seedCms, seedComments, seedComplaints, seedContactTags, seedDayCapacities, seedGoods, seedHonors, seedNotices, seedOrders,

@@ -1,6 +1,6 @@
 // Seeded users: two parents, three mentors and one staff member.
 import { assetUrl } from '../config.ts';
-import type { User } from '../db.ts';
+import type { User } from '../records.ts';
 import { accounts, seedPasswordHash } from './accounts.ts';
 
 type AccountFields = Omit<User, 'id' | 'im_uid' | 'mobile' | 'user_type' | 'nickname' | 'real_name' | 'password_hash' | 'create_time'>;

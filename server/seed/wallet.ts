@@ -1,7 +1,7 @@
 // The demo mentor's wallet: records of this month and the last, of several kinds, that end at
 // the seeded balance.
 import { assetUrl } from '../config.ts';
-import type { WalletRecord } from '../db.ts';
+import type { WalletRecord } from '../records.ts';
 import { accounts } from './accounts.ts';
 
 export const INCOME_TYPES = [

@@ -210,6 +210,25 @@ function drawAll(emojiNames: string[]): Record<string, string> {
     save('component/MavKit/assets/avatar_21.png', c);
   }
   {
+    // A group without a picture of its own: three heads on the same ground as the default avatar.
+    const [c, g] = canvas(96, 96);
+    g.fillStyle = '#cfd8dc';
+    g.fillRect(0, 0, 96, 96);
+    const head = (x: number, y: number, r: number, colour: string) => {
+      g.fillStyle = colour;
+      g.beginPath();
+      g.arc(x, y, r, 0, Math.PI * 2);
+      g.fill();
+      g.beginPath();
+      g.ellipse(x, y + r * 2.9, r * 1.8, r * 1.6, 0, Math.PI, 0);
+      g.fill();
+    };
+    head(26, 40, 10, '#b0bec5');
+    head(70, 40, 10, '#b0bec5');
+    head(48, 36, 14, '#90a4ae');
+    save('component/MavKit/assets/group_avatar.png', c);
+  }
+  {
     const [c, g] = canvas(260, 260);
     g.fillStyle = '#eeeeee';
     g.fillRect(0, 0, 260, 260);

@@ -33,6 +33,9 @@ const pictures: [dir: string, file: string, markup: string][] = [
   [publicDir, 'static/Message.png', line('<path d="M26 66V44a22 22 0 0 1 44 0v22l6 8H20z"/><path d="M40 82a8 8 0 0 0 16 0"/>', '#333333')],
   [publicDir, 'static/Search.png', line('<circle cx="42" cy="42" r="24"/><path d="M60 60l18 18"/>', '#999999', 8)],
   [publicDir, 'static/Refresh.png', line('<path d="M74 48a26 26 0 1 1-8-19"/><path d="M68 14v16H52"/>', '#666666', 8)],
+  // The filter entry of the mentor lists (a funnel) and the lists' small turning triangle.
+  [publicDir, 'static/Screen.png', line('<path d="M18 24h60L56 50v20l-16 8V50z"/>', '#333333', 6)],
+  [publicDir, 'PageHome/static/Triangle.png', svg(48, 48, '<path d="M12 18h24L24 32z" fill="#999999"/>')],
   [publicDir, 'static/WhiteOff.png', line('<circle cx="48" cy="48" r="40"/><path d="M34 34l28 28M62 34L34 62"/>', '#ffffff', 6)],
   [
     publicDir,

@@ -12,6 +12,7 @@ import type {
   ChatError,
   ChatResult,
   ConversationRecord,
+  ConversationView,
   FriendApplication,
   FriendRecord,
   GroupApplication,
@@ -40,7 +41,7 @@ function refuse(code: number, message: string): ChatError {
 }
 
 /** The engine's model of one conversation. */
-export class ConversationModel implements ConversationRecord {
+export class ConversationModel implements ConversationView {
   conversationID = '';
   type: string = TYPES.CONV_C2C;
   unreadCount = 0;
@@ -666,7 +667,7 @@ export class ConversationService {
   getConversationModel(conversationID: string): ConversationModel | undefined {
     return this.engine.model(conversationID);
   }
-  getConversationList(): ConversationModel[] {
+  getConversationList(): ConversationView[] {
     return this.engine.getData(StoreName.CONV, 'conversationList');
   }
   async deleteConversation(conversationID: string, clearHistoryMessage = true): Promise<ChatResult> {

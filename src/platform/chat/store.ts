@@ -3,8 +3,7 @@
  * every value that `update` sets; `unwatch` stops it.
  */
 import type { MessageModel } from './message';
-import type { ConversationModel } from './engine';
-import type { FriendApplication, FriendRecord, GroupMember, GroupRecord, UserProfile } from './types';
+import type { ConversationView, FriendApplication, FriendRecord, GroupMember, GroupRecord, UserProfile } from './types';
 
 export const StoreName = {
   APP: 'APP',
@@ -35,7 +34,7 @@ export interface ChatStoreValues {
     quoteMessage: { message?: MessageModel; type?: string };
     typingStatus: boolean;
   };
-  CONV: { conversationList: ConversationModel[]; currentConversationID: string; currentConversation: ConversationModel | undefined; totalUnreadCount: number };
+  CONV: { conversationList: ConversationView[]; currentConversationID: string; currentConversation: ConversationView | undefined; totalUnreadCount: number };
   FRIEND: { friendList: FriendRecord[]; friendApplicationList: FriendApplication[]; friendApplicationUnreadCount: number };
   GRP: {
     groupList: GroupRecord[];

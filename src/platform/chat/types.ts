@@ -232,6 +232,20 @@ export interface ConversationRecord {
   groupAtInfoList: { messageSequence: number; atTypeArray: number[]; groupID: string }[];
 }
 
+/** A conversation as the engine's stores hold it: its record and what its model does. */
+export interface ConversationView extends ConversationRecord {
+  getAvatar(): string;
+  getShowName(): string;
+  getLastMessage(kind: 'text' | 'time'): string;
+  getGroupAtInfo(): string;
+  deleteConversation(): Promise<ChatResult>;
+  /** Flips the pinned state. */
+  pinConversation(): Promise<ChatResult>;
+  /** Flips the muted state. */
+  muteConversation(): Promise<ChatResult>;
+  setMessageRead(): Promise<ChatResult>;
+}
+
 /** What a service call resolves with. */
 export interface ChatResult<T = unknown> {
   code: number;

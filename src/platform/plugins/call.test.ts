@@ -26,8 +26,20 @@ describe('call plugin stand-in', () => {
   });
 
   it.each([
-    ['one-to-one', (p: ReturnType<typeof createCallPlugin>) => p.call({ userID: 'tv10002', callMediaType: 1, userData: '7,SN7' }), 'tv10002', TYPES.CONV_C2C, '7,SN7'],
-    ['group', (p: ReturnType<typeof createCallPlugin>) => p.groupCall({ groupID: 'g1', userIDList: ['tv10002', 'tv10004'], callMediaType: 2 }), 'g1', TYPES.CONV_GROUP, ''],
+    [
+      'one-to-one',
+      (p: ReturnType<typeof createCallPlugin>) => p.call({ userID: 'tv10002', callMediaType: 1, userData: '7,SN7' }),
+      'tv10002',
+      TYPES.CONV_C2C,
+      '7,SN7',
+    ],
+    [
+      'group',
+      (p: ReturnType<typeof createCallPlugin>) => p.groupCall({ groupID: 'g1', userIDList: ['tv10002', 'tv10004'], callMediaType: 2 }),
+      'g1',
+      TYPES.CONV_GROUP,
+      '',
+    ],
   ])('a %s call shows the call screen and leaves an invitation and a cancellation', async (_name, place, to, conversationType, tag) => {
     const plugin = createCallPlugin();
     plugin.login({ SDKAppID: 1, userID: 'tv10001', userSig: 't' });
@@ -40,7 +52,30 @@ describe('call plugin stand-in', () => {
       [to, conversationType, 1, CALL_ACTION.INVITE, tag],
       [to, conversationType, 1, CALL_ACTION.CANCEL, tag],
     ]);
-    expect(new MessageModel({ type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify(sent[0].data) } }).getSignalingInfo()).toMatchObject({ actionType: 1, inviter: 'tv10001' });
+    expect(new MessageModel({ type: TYPES.MSG_CUSTOM, payload: { data: JSON.stringify(sent[0].data) } }).getSignalingInfo()).toMatchObject({
+      actionType: 1,
+      inviter: 'tv10001',
+    });
+  });
+
+  it.each([
+    ['the conversation names the callee', '王晓明', undefined, '王晓明'],
+    ['no conversation: the profile names the callee', undefined, '王老师', '王老师'],
+    ['neither: the chat ID', undefined, '', 'tv10002'],
+  ])('the call screen shows the callee by name: %s', async (_name, shown, nick, title) => {
+    vi.spyOn(chatEngine.conversationService, 'getConversationModel').mockReturnValue(
+      shown ? ({ getShowName: () => shown } as unknown as ReturnType<typeof chatEngine.conversationService.getConversationModel>) : undefined,
+    );
+    const profile = vi
+      .spyOn(chatEngine.userService, 'getUserProfile')
+      .mockResolvedValue({ code: 0, data: nick === undefined ? [] : [{ userID: 'tv10002', nick, avatar: '' }] });
+    const plugin = createCallPlugin();
+    plugin.login({ SDKAppID: 1, userID: 'tv10001', userSig: 't' });
+    plugin.call({ userID: 'tv10002', callMediaType: 1 });
+    await flush();
+    expect(screen()?.firstElementChild?.firstElementChild?.textContent).toBe(title);
+    expect(profile).toHaveBeenCalledTimes(shown ? 0 : 1);
+    press('取消');
   });
 
   it('rings on an invitation for this user and answers it', async () => {

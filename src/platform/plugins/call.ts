@@ -205,20 +205,28 @@ export function createCallPlugin(): CallPlugin {
     },
     call(opts, cb) {
       if (!opts.userID) return fail(cb, 'no callee');
-      start(
-        {
-          inviteID: `call-${state.userID}-${Date.now().toString(36)}`,
-          inviter: state.userID,
-          inviteeList: [opts.userID],
-          groupID: '',
-          type: opts.callMediaType === 2 ? 2 : 1,
-          userData: opts.userData ?? '',
-          to: opts.userID,
-          startedAt: Date.now(),
-        },
-        opts.userID,
-        cb,
-      );
+      const userID = opts.userID;
+      // The callee by name: the conversation's name when there is one, else the profile's nickname.
+      const known = chatEngine.conversationService.getConversationModel('C2C' + userID)?.getShowName();
+      const call: Call = {
+        inviteID: `call-${state.userID}-${Date.now().toString(36)}`,
+        inviter: state.userID,
+        inviteeList: [userID],
+        groupID: '',
+        type: opts.callMediaType === 2 ? 2 : 1,
+        userData: opts.userData ?? '',
+        to: userID,
+        startedAt: Date.now(),
+      };
+      start(call, known || userID, cb);
+      if (current !== call || (known && known !== userID)) return;
+      void chatEngine.userService
+        .getUserProfile({ userIDList: [userID] })
+        .then((r) => {
+          const nick = r.data?.[0]?.nick;
+          if (nick && current === call) call.screen?.setTitle(nick);
+        })
+        .catch(() => undefined);
     },
     groupCall(opts, cb) {
       if (!opts.groupID || !opts.userIDList.length) return fail(cb, 'no group or callees');

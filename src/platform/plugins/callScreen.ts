@@ -6,6 +6,7 @@ export interface CallScreenButton {
 }
 
 export interface CallScreen {
+  setTitle(text: string): void;
   setState(text: string): void;
   setButtons(buttons: CallScreenButton[]): void;
   close(): void;
@@ -29,6 +30,9 @@ export function openCallScreen(opts: { title: string; state: string; buttons: Ca
   row.style.cssText = 'display:flex;gap:48px';
   root.append(head, row);
   const screen: CallScreen = {
+    setTitle(text) {
+      title.textContent = text;
+    },
     setState(text) {
       state.textContent = text;
     },

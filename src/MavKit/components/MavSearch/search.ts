@@ -3,7 +3,8 @@
  * one result shows (avatar, name, marked content segments, time label).
  */
 import { TYPES, chatEngine, kitTranslate, parseJson, type MessageRecord } from '@/platform/chat';
-import { DEFAULT_AVATAR } from '../common/assets';
+import { DEFAULT_AVATAR, DEFAULT_GROUP_AVATAR } from '../common/assets';
+import { conversationAvatarUrl } from '../../contact/names';
 
 export type SearchType = 'global' | 'conversation';
 export const SEARCH_TYPES: readonly SearchType[] = ['global', 'conversation'];
@@ -103,9 +104,12 @@ function conversationModel(c: SearchConversationResult['conversation']) {
 
 export function resultAvatar(r: SearchResult | undefined): string {
   if (isMessage(r)) return r.avatar || DEFAULT_AVATAR;
-  if (isGroup(r)) return r.avatar || DEFAULT_AVATAR;
+  if (isGroup(r)) return r.avatar || DEFAULT_GROUP_AVATAR;
   if (isUser(r)) return r.avatar || DEFAULT_AVATAR;
-  if (isConversation(r)) return (r.conversation.getAvatar ? r.conversation.getAvatar() : conversationModel(r.conversation)?.getAvatar()) || DEFAULT_AVATAR;
+  if (isConversation(r)) {
+    const c = r.conversation;
+    return conversationAvatarUrl(c.conversationID, c.getAvatar ? c.getAvatar() : conversationModel(c)?.getAvatar());
+  }
   return '';
 }
 

@@ -7,6 +7,7 @@
 import { h, withDirectives, withModifiers, type FunctionalComponent, type VNodeArrayChildren } from 'vue';
 import { buildAddress, navigateTo } from '@/platform/pages';
 import { textParts } from './text';
+import { splitEmojiText } from '../../../common/emoji';
 import { vTap } from '@/utils/tap';
 import './text-view.css';
 
@@ -15,12 +16,15 @@ function openLink(url: string) {
   void navigateTo({ url: buildAddress('/PageHome/pages/WebLink/index', { url }) });
 }
 
+const emojiNode = (p: { code: string; src: string }, key: number) =>
+  h('img', { key, class: 'message-text-emoji', src: p.src, alt: p.code, width: 20, height: 20, decoding: 'async', draggable: 'false' });
+
 export function textNodes(text: unknown): string | VNodeArrayChildren {
   const parts = textParts(text);
   if (parts.length === 1 && parts[0].kind === 'text') return parts[0].text;
   return parts.map((p, i) =>
     p.kind === 'emoji'
-      ? h('img', { key: i, class: 'message-text-emoji', src: p.src, alt: p.code, width: 20, height: 20, decoding: 'async', draggable: 'false' })
+      ? emojiNode(p, i)
       : p.kind === 'link'
         ? withDirectives(h('span', { key: i, class: 'message-text-link', role: 'link', onClick: withModifiers(() => openLink(p.text), ['stop']) }, p.text), [
             [vTap],
@@ -31,3 +35,11 @@ export function textNodes(text: unknown): string | VNodeArrayChildren {
 
 export const TextNodes: FunctionalComponent<{ text?: unknown }> = (props) => textNodes(props.text);
 TextNodes.props = ['text'];
+
+/** A text with its emoji drawn as a message draws them, and no links: for texts shown outside a message. */
+export const EmojiText: FunctionalComponent<{ text: string }> = (props) => {
+  const parts = splitEmojiText(props.text);
+  if (parts.length === 1 && parts[0].kind === 'text') return parts[0].text;
+  return parts.map((p, i) => (p.kind === 'emoji' ? emojiNode(p, i) : h('span', { key: i, class: 'message-text-run' }, p.text)));
+};
+EmojiText.props = ['text'];
