@@ -355,7 +355,8 @@ export class Db {
   }
 
   userById(id: unknown): User | undefined {
-    const n = Number(id);
+    // Only a number or its digits name a user; any other value names nobody.
+    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : NaN;
     return Number.isFinite(n) ? this.state.users.find((u) => u.id === n) : undefined;
   }
 

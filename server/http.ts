@@ -2,6 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db, User } from './db.ts';
+import { BAD_INPUT, BadInput, positiveInt, text } from './read.ts';
+
+export { commaList, idList, int, positiveInt, text } from './read.ts';
 
 export interface ServerReply<T = unknown> {
   code: number;
@@ -49,24 +52,6 @@ export function input(req: FastifyRequest): Input {
   return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
 }
 
-export function positiveInt(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : fallback;
-}
-
-/** A whole number, or `fallback` when the value is missing or not a number. */
-export function int(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) ? n : fallback;
-}
-
-export function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
 /** The length of a text in characters (code points), so an emoji counts once. */
 export function chars(s: string): number {
   let n = 0;
@@ -107,19 +92,6 @@ export function isOwnPicture(config: Pick<Config, 'publicBase'>, value: string):
   if (url.origin !== base.origin) return false;
   const root = base.pathname.replace(/\/+$/, '');
   return [root + '/oss/', root + '/assets/'].some((p) => url.pathname.startsWith(p));
-}
-
-/** A value sent as one text joined with "," (or already as a list) as a list of non-empty texts. */
-export function commaList(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value.map((v) => text(v)) : text(value).split(',');
-  return parts.map((s) => s.trim()).filter((s) => s !== '');
-}
-
-/** Ids joined with ","; "0" and the empty text mean "all" and give an empty list. */
-export function idList(value: unknown): number[] {
-  return commaList(value)
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0);
 }
 
 export function hasKeyword(keywords: unknown, ...fields: string[]): boolean {
@@ -211,12 +183,45 @@ export type Handler = (call: Call) => unknown;
 
 export const API_PREFIX = '/api/v1';
 
+/** One registered app-server path, with the input fields its handler has read so far. */
+export interface RouteEntry {
+  method: 'GET' | 'POST';
+  path: string;
+  access: Access;
+  fields: Set<string>;
+}
+
+const tables = new WeakMap<Ctx, RouteEntry[]>();
+
+/** The app-server paths registered for a server, in order. */
+export function routeTable(ctx: Ctx): RouteEntry[] {
+  let table = tables.get(ctx);
+  if (!table) tables.set(ctx, (table = []));
+  return table;
+}
+
+/** The input as the handler sees it; every field the handler looks at is noted in the route's entry. */
+function noting(data: Input, fields: Set<string>): Input {
+  return new Proxy(data, {
+    get(target, key, receiver) {
+      if (typeof key === 'string') fields.add(key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    has(target, key) {
+      if (typeof key === 'string') fields.add(key);
+      return Reflect.has(target, key);
+    },
+  });
+}
+
 /**
  * Registers app-server paths under /api/v1. The handler returns the reply body
  * (or undefined after replying itself).
  */
 export function routes(app: FastifyInstance, ctx: Ctx) {
   const add = (method: 'GET' | 'POST', path: string, access: Access, handler: Handler) => {
+    const entry: RouteEntry = { method, path, access, fields: new Set() };
+    routeTable(ctx).push(entry);
     app.route({
       method,
       url: API_PREFIX + path,
@@ -228,8 +233,14 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
         if (!user && access !== 'open') return reply;
         const data = input(req);
         if (oversized(data)) return fail(TOO_LONG);
-        const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
-        return reply.sent ? reply : body;
+        try {
+          const body = await handler({ req, reply, input: noting(data, entry.fields), user: user as User, viewer: user });
+          return reply.sent ? reply : body;
+        } catch (err) {
+          // A field of the wrong kind gets the ordinary refusal; anything else is the error handler's 500.
+          if (err instanceof BadInput) return fail(BAD_INPUT);
+          throw err;
+        }
       },
     });
   };
