@@ -368,8 +368,9 @@ export class Db {
     return this.userById(value);
   }
 
+  /** The account of a number; the empty number (that of a destroyed account) names nobody. */
   userByMobile(mobile: unknown): User | undefined {
-    return typeof mobile === 'string' ? this.state.users.find((u) => u.mobile === mobile) : undefined;
+    return typeof mobile === 'string' && mobile !== '' ? this.state.users.find((u) => u.mobile === mobile) : undefined;
   }
 
   group(id: number): UserGroup | undefined {
