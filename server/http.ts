@@ -46,10 +46,15 @@ export function paged<T>(rows: T[], page: unknown, pagesize: unknown): PagedRows
 
 export type Input = Record<string, unknown>;
 
-/** GET reads the query, POST the JSON body; anything else reads as an empty record. */
+/**
+ * GET reads the query, POST the JSON body; anything else reads as an empty record. Every field the
+ * caller looks at is noted in the route's entry of the route table (see `routeTable`).
+ */
 export function input(req: FastifyRequest): Input {
   const source = req.method === 'GET' ? req.query : req.body;
-  return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
+  const data = source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
+  const fields = (req.routeOptions.config as Partial<RouteConfig> | undefined)?.fields;
+  return fields ? noting(data, fields) : data;
 }
 
 /** The length of a text in characters (code points), so an emoji counts once. */
@@ -183,24 +188,45 @@ export type Handler = (call: Call) => unknown;
 
 export const API_PREFIX = '/api/v1';
 
-/** One registered app-server path, with the input fields its handler has read so far. */
+/** One registered path, with the input fields its handler has read so far. */
 export interface RouteEntry {
-  method: 'GET' | 'POST';
+  method: string;
   path: string;
-  access: Access;
+  /** Who may call it, for the paths of `routes()`; undefined for the others. */
+  access: Access | undefined;
+  websocket: boolean;
+  fields: Set<string>;
+}
+
+/** What a route's config carries: its access (paths of `routes()`) and the fields read so far. */
+interface RouteConfig {
+  access?: Access;
   fields: Set<string>;
 }
 
 const tables = new WeakMap<Ctx, RouteEntry[]>();
 
-/** The app-server paths registered for a server, in order. */
+/** The paths registered on a server, in order (see `tableRoutes`). */
 export function routeTable(ctx: Ctx): RouteEntry[] {
   let table = tables.get(ctx);
   if (!table) tables.set(ctx, (table = []));
   return table;
 }
 
-/** The input as the handler sees it; every field the handler looks at is noted in the route's entry. */
+/** Enters every route registered on `app` from now on in the server's route table. */
+export function tableRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    if (methods.every((m) => m === 'HEAD')) return;
+    const fields = new Set<string>();
+    const config = { ...(route.config as object | undefined), fields } as RouteConfig;
+    route.config = config as typeof route.config;
+    for (const method of methods) {
+      routeTable(ctx).push({ method, path: route.url, access: config.access, websocket: Boolean(route.websocket), fields });
+    }
+  });
+}
+
 function noting(data: Input, fields: Set<string>): Input {
   return new Proxy(data, {
     get(target, key, receiver) {
@@ -220,11 +246,10 @@ function noting(data: Input, fields: Set<string>): Input {
  */
 export function routes(app: FastifyInstance, ctx: Ctx) {
   const add = (method: 'GET' | 'POST', path: string, access: Access, handler: Handler) => {
-    const entry: RouteEntry = { method, path, access, fields: new Set() };
-    routeTable(ctx).push(entry);
     app.route({
       method,
       url: API_PREFIX + path,
+      config: { access },
       handler: async (req, reply) => {
         let user: User | undefined;
         if (access === 'open') user = tokenUser(ctx, req);
@@ -234,7 +259,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
         const data = input(req);
         if (oversized(data)) return fail(TOO_LONG);
         try {
-          const body = await handler({ req, reply, input: noting(data, entry.fields), user: user as User, viewer: user });
+          const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
           return reply.sent ? reply : body;
         } catch (err) {
           // A field of the wrong kind gets the ordinary refusal; anything else is the error handler's 500.

@@ -5,12 +5,14 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { buildServer } from './app.ts';
 import { config, serverDir } from './config.ts';
 import { makeTicket } from './chat/ticket.ts';
 import { ops } from './chat/relay.ts';
 import { useStandin } from './harness.ts';
 import { routeTable, type Access, type RouteEntry } from './http.ts';
 import { accounts } from './seed/accounts.ts';
+import { TEST_PREFIX } from './testing.ts';
 
 const standin = useStandin({ listen: true });
 const ctx = () => standin.app.standin.ctx;
@@ -24,8 +26,9 @@ const HOSTILE: [string, unknown][] = [
   ['a 100 000-character string', 'x'.repeat(100_000)],
 ];
 
-const CALLERS: Record<Access, (keyof typeof accounts | undefined)[]> = {
+const CALLERS: Record<Access | 'other', (keyof typeof accounts | undefined)[]> = {
   open: [undefined, 'parent'],
+  other: [undefined, 'parent'],
   user: ['parent', 'mentor', 'staff'],
   parent: ['parent'],
   mentor: ['mentor'],
@@ -36,25 +39,36 @@ const snapshot = () => JSON.stringify(ctx().db.state);
 
 /** Calls a path with one hostile field (the others set to "1" so the handler reads on); fails on a 500 or a changed state after a refusal. */
 async function probe(route: RouteEntry, token: string | undefined, data: Record<string, unknown>, before: string): Promise<string> {
-  const path = route.path.replace(/^\/api\/v1/, '');
-  const sent = route.method === 'GET' ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) : data;
-  const res = await standin.call(route.method, path, sent, token);
-  const label = `${route.method} ${path} ${JSON.stringify(sent).slice(0, 120)}`;
+  // Path parameters get a plain value; the walk is about the fields.
+  const url = route.path.replace(/:\w+|\*/g, 'x');
+  const headers = token ? { authorization: `Bearer ${token}` } : {};
+  const res =
+    route.method === 'GET'
+      ? await standin.app.inject({ method: 'GET', url, headers, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)])) })
+      : await standin.app.inject({ method: route.method as 'POST', url, headers, payload: data });
+  const label = `${route.method} ${url} ${JSON.stringify(data).slice(0, 120)}`;
   expect(res.statusCode, label).not.toBe(500);
-  const body = res.json<{ code?: unknown }>();
-  expect(body.code, label).not.toBe(500);
+  let code: unknown = res.statusCode;
+  try {
+    code = res.json<{ code?: unknown }>().code ?? res.statusCode;
+  } catch {
+    // not JSON (pictures, the storage's XML): the status tells
+  }
+  expect(code, label).not.toBe(500);
   const after = snapshot();
-  if (body.code !== 200) expect(after === before, `${label} changed the state`).toBe(true);
+  if (code !== 200) expect(after === before, `${label} changed the state`).toBe(true);
   return after;
 }
 
 describe('hostile values', () => {
   it('no registered path answers 500 or changes the state when it refuses', { timeout: 300_000 }, async () => {
-    const table = routeTable(ctx());
+    // Every path but the sockets (walked below) and the test switches (not there in a plain start).
+    const table = routeTable(ctx()).filter((r) => !r.websocket && !r.path.startsWith(TEST_PREFIX));
     expect(table.length).toBeGreaterThan(100);
+    expect(table.map((r) => r.path)).toEqual(expect.arrayContaining(['/oss', '/wxopen/authorize', '/api/v1/quillo/order/computedOrder']));
     for (const route of table) {
       await standin.app.inject({ method: 'POST', url: '/__test/reset' });
-      for (const who of CALLERS[route.access]) {
+      for (const who of CALLERS[route.access ?? 'other']) {
         const token = who ? await standin.tokenOf(accounts[who].mobile) : undefined;
         let state = snapshot();
         state = await probe(route, token, {}, state);
@@ -93,16 +107,24 @@ async function socket(path: string) {
   const ws = new WebSocket(`ws://${standin.host}${path}`);
   await new Promise((done, fail) => ws.once('open', done).once('error', fail));
   const frames: Record<string, unknown>[] = [];
-  ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Record<string, unknown>));
-  /** The answer to the frame of `seq` (pushes in between are skipped). */
-  const answer = async (seq: number) => {
-    for (let i = 0; i < 200; i++) {
+  const waiting = new Map<unknown, (f: Record<string, unknown>) => void>();
+  ws.on('message', (data) => {
+    const frame = JSON.parse(String(data)) as Record<string, unknown>;
+    frames.push(frame);
+    if (frame.op !== 'push') waiting.get(frame.seq)?.(frame);
+  });
+  /** The answer to the frame of `seq` (pushes in between are skipped); undefined after a second. */
+  const answer = (seq: number) =>
+    new Promise<Record<string, unknown> | undefined>((done) => {
       const got = frames.find((f) => f.seq === seq && f.op !== 'push');
-      if (got) return got;
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    return undefined;
-  };
+      if (got) return done(got);
+      const timer = setTimeout(() => done(undefined), 1000);
+      waiting.set(seq, (f) => {
+        clearTimeout(timer);
+        waiting.delete(seq);
+        done(f);
+      });
+    });
   return { ws, frames, answer };
 }
 
@@ -150,5 +172,20 @@ describe('hostile frames', () => {
     c.ws.send(JSON.stringify({ uid: accounts.parent.id, token }));
     await expect.poll(() => c.frames).toEqual([{ data: { total: 0, txl_count: 0, im_total: 0 } }]);
     c.ws.close();
+  });
+});
+
+describe('an unexpected error', () => {
+  it('is answered 500 with the usual text, and the server answers the next request', async () => {
+    const app = buildServer({ logLevel: 'silent' });
+    app.post('/boom', async () => {
+      throw new TypeError('Cannot convert object to primitive value');
+    });
+    await app.ready();
+    const res = await app.inject({ method: 'POST', url: '/boom', payload: { password: 'Tarvel123' } });
+    expect(res.statusCode).toBe(500);
+    expect(res.json()).toEqual({ code: 500, msg: '服务器开小差了' });
+    expect((await app.inject({ method: 'GET', url: '/assets/common/NoData.png' })).statusCode).toBe(200);
+    await app.close();
   });
 });
