@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath, URL } from 'node:url';
 import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
 
 /** Turns `N rpx` into a length relative to the app's width (750 rpx = full width). */
 function rpx(): Plugin {
@@ -76,6 +77,26 @@ function shellChunkNames(): Plugin {
   };
 }
 
+/**
+ * The view-kit parts the app's sources use, for the dev server to pre-bundle before the first page
+ * loads. The kit's components are imported on demand while a page is first served (tags like
+ * `<van-popup>` become imports of `vant/es` and `vant/es/popup/style/index`), which the dev server's
+ * start-up scan does not see: unlisted, each newly visited page would find a part not bundled yet
+ * and reload the whole app. The list is read from the sources, so new pages are covered.
+ */
+function viewKitParts(): string[] {
+  const src = fileURLToPath(new URL('./src', import.meta.url));
+  const parts = new Set<string>(['vant/es']);
+  const files = readdirSync(src, { recursive: true, encoding: 'utf8' }).filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f));
+  for (const file of files) {
+    const code = readFileSync(`${src}/${file}`, 'utf8');
+    for (const [, tag] of code.matchAll(/<van-([a-z][a-z-]*)/g)) parts.add(`vant/es/${tag}/style/index`);
+    for (const [, name] of code.matchAll(/<Van([A-Z][A-Za-z]*)/g)) parts.add(`vant/es/${name.replace(/(?<!^)([A-Z])/g, '-$1').toLowerCase()}/style/index`);
+    for (const [, path] of code.matchAll(/['"](vant\/es\/[a-z-]+\/(?:style(?:\/index)?|function-call))['"]/g)) parts.add(path);
+  }
+  return [...parts].sort();
+}
+
 export default defineConfig({
   // Every component is written with `<script setup>`, so Vue's support for the older component options
   // (data, methods, computed and watch objects, mixins) is left out of the bundle.
@@ -94,6 +115,7 @@ export default defineConfig({
     // builds of the browser journeys and test output must not reload the dev server
     watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/test-results/**', '**/.reports/**', '**/server/**'] },
   },
+  optimizeDeps: { include: viewKitParts() },
   preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   // The manifest tells the size check and the journeys which chunks make up the shell and the chat layer.
   build: {

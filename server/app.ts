@@ -7,7 +7,8 @@ import { ChatRelay } from './chat/relay.ts';
 import { config as defaultConfig, type Config } from './config.ts';
 import { Db } from './db.ts';
 import { areas } from './areas/index.ts';
-import type { Ctx } from './http.ts';
+import { tableRoutes, type Ctx } from './http.ts';
+import { BadInput } from './read.ts';
 import { installFaults, registerTestSwitches } from './testing.ts';
 import { registerNotifier } from './notifier.ts';
 import { registerObjectStorage } from './oss.ts';
@@ -61,9 +62,12 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     }
   });
 
+  // A field of the wrong kind on a path outside the route tables is a bad request; anything else
+  // unexpected is logged with the route (never the request's values) and answered 500.
   app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
-    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 600 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ url: req.url.split('?')[0], msg: err.message }, 'request failed');
+    const given = err instanceof BadInput ? 400 : err.statusCode;
+    const status = given && given >= 400 && given < 600 ? given : 500;
+    if (status >= 500) req.log.error({ route: req.routeOptions.url, url: req.url.split('?')[0], msg: err.message }, 'request failed');
     void reply.code(status).send({ code: status, msg: status >= 500 ? '服务器开小差了' : '请求格式不正确' });
   });
   app.setNotFoundHandler((_req, reply) => {
@@ -80,6 +84,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   void app.register(websocket);
 
   // Routes go into one plugin so that they are added once the WebSocket support is loaded.
+  tableRoutes(app, ctx);
   void app.register(async (scope) => {
     installFaults(scope, ctx);
     for (const area of areas) area.register(scope, ctx);

@@ -41,7 +41,8 @@ export class Db {
   }
 
   userById(id: unknown): User | undefined {
-    const n = Number(id);
+    // Only a number or its digits name a user; any other value names nobody.
+    const n = typeof id === 'number' ? id : typeof id === 'string' && /^\s*\d+\s*$/.test(id) ? Number(id) : NaN;
     return Number.isFinite(n) ? this.state.users.find((u) => u.id === n) : undefined;
   }
 
@@ -53,8 +54,9 @@ export class Db {
     return this.userById(value);
   }
 
+  /** The account of a number; the empty number (that of a destroyed account) names nobody. */
   userByMobile(mobile: unknown): User | undefined {
-    return typeof mobile === 'string' ? this.state.users.find((u) => u.mobile === mobile) : undefined;
+    return typeof mobile === 'string' && mobile !== '' ? this.state.users.find((u) => u.mobile === mobile) : undefined;
   }
 
   group(id: number): UserGroup | undefined {

@@ -57,25 +57,55 @@ describe('reading by id', () => {
     if (code === 200) expect(reply).toMatchObject({ data: { phone: ['13912345678'] } });
   });
 
+  /** A text message over the relay from one seeded user to another. */
+  const say = (from: { id: number }, to: { id: number }, ID: string) =>
+    standin.app.standin.relay.state.sendMessage('tv' + from.id, { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv' + to.id, payload: { text: '您好' } });
+  const befriend = (a: { id: number }, b: { id: number }) => {
+    const chat = standin.app.standin.relay.state;
+    chat.addFriend('tv' + a.id, { to: 'tv' + b.id, addSource: 'AddSource_Type_Web' });
+    chat.acceptFriendApplication('tv' + b.id, { userID: 'tv' + a.id });
+  };
+  // Who may read a user's saved numbers and chat partners: the user, someone who shares an order
+  // with the user, a chat friend, or someone the user wrote to; one message from the asker opens nothing.
   it.each([
-    ['the caller itself', accounts.parent, accounts.parent, false, 200],
-    ['a user the caller shares an order with', accounts.mentor, accounts.parent, false, 200],
-    ['a stranger', accounts.mentor3, accounts.parent2, false, 403],
-    ['a stranger the caller talked with', accounts.mentor3, accounts.parent2, true, 200],
-  ])('getUserSessionList: %s', async (_name, caller, person, talked, code) => {
-    if (talked) {
-      standin.app.standin.relay.state.sendMessage('tv' + caller.id, {
-        ID: 'guard-talk-1',
-        type: 'TIMTextElem',
-        conversationType: 'C2C',
-        to: 'tv' + person.id,
-        payload: { text: '您好' },
-      });
-    }
-    const reply = await codeOf('GET', '/quillo/chat/getUserSessionList', { user_id: person.id, page: 1 }, await tokenOf(caller.mobile));
-    expect(reply.code).toBe(code);
+    ['the caller itself', accounts.parent, accounts.parent, 'none', 200],
+    ['a user the caller shares an order with', accounts.mentor, accounts.parent, 'none', 200],
+    ['a stranger', accounts.mentor3, accounts.parent2, 'none', 403],
+    ['a stranger who wrote to the owner', accounts.mentor3, accounts.parent2, 'asker wrote', 403],
+    ['a stranger the owner wrote to', accounts.mentor3, accounts.parent2, 'owner wrote', 200],
+    ['a chat friend of the owner', accounts.mentor3, accounts.parent2, 'friends', 200],
+  ])('getUserSessionList and getPhoneList: %s', async (_name, caller, owner, relation, code) => {
+    if (relation === 'asker wrote') say(caller, owner, 'guard-talk-1');
+    if (relation === 'owner wrote') say(owner, caller, 'guard-talk-1');
+    if (relation === 'friends') befriend(owner, caller);
+    const token = await tokenOf(caller.mobile);
+    expect((await codeOf('GET', '/quillo/chat/getUserSessionList', { user_id: owner.id, page: 1 }, token)).code).toBe(code);
+    expect((await codeOf('GET', '/quillo/addressbook/getPhoneList', { user_id: 'tv' + owner.id }, token)).code).toBe(code);
   });
 
+  it.each([
+    ['a mentor, to a stranger', accounts.mentor2, accounts.parent2, 200],
+    ['a parent, to a stranger', accounts.parent2, accounts.mentor3, 0],
+    ['a parent, to the mentor of their order', accounts.parent, accounts.mentor, 200],
+    ['a parent, to staff', accounts.parent2, accounts.staff, 200],
+    ['a parent, to the parent', accounts.parent2, accounts.parent2, 200],
+  ])('user/detail of %s', async (_name, person, caller, code) => {
+    const reply = await codeOf('GET', '/quillo/user/detail', { uid: person.id }, await tokenOf(caller.mobile));
+    expect(reply.code).toBe(code);
+    if (code !== 200) expect(JSON.stringify(reply)).not.toContain(db().userById(person.id)!.real_name);
+  });
+
+  it.each([
+    ['its mentor', 'mentor', 25],
+    ['staff', 'staff', 25],
+    ['a stranger (its visible share, 30 in 100)', 'mentor3', 8],
+  ] as const)('a solution chat of 25 messages: %s reads all or its share, from the first on', async (_name, who, count) => {
+    const s = db().state.solutions.find((x) => x.id === 1)!;
+    expect(s.show_percent ?? 30).toBe(30);
+    const reply = await codeOf('GET', '/quillo/solution/getChatList', { solution_id: 1, page: 1, pagesize: 100 }, await tokenOf(accounts[who].mobile));
+    const rows = (reply as unknown as { data: { rows: { create_time?: number }[]; total: number } }).data;
+    expect(rows.total).toBe(count);
+  });
   it.each([
     ['own unpaid order', 'parent', 3, 1, 200, ''],
     ["another parent's order", 'parent2', 3, 1, 0, '订单不存在'],
@@ -94,6 +124,47 @@ describe('reading by id', () => {
     const reply = await codeOf('POST', '/quillo/pay/prepay', body, await tokenOf(accounts[who].mobile));
     expect(reply.code).toBe(code);
     if (msg) expect(reply.msg).toBe(msg);
+  });
+});
+
+describe('sign-in and the own record', () => {
+  it('a destroyed account signs in by no name: not its old number, not the empty one, not by SMS', async () => {
+    const token = await tokenOf(accounts.parent.mobile);
+    expect((await codeOf('POST', '/quillo/user/destroyAccount', {}, token)).code).toBe(200);
+    for (const username of [accounts.parent.mobile, '']) {
+      const reply = await codeOf('POST', '/quillo/user/login', { user_type: 1, username, password: SEED_PASSWORD });
+      expect(reply, username).toMatchObject({ code: 0, msg: '账号或密码错误' });
+    }
+    expect((await codeOf('POST', '/quillo/user/mobileLogin', { user_type: 1, mobile: '', code: SEED_SMS_CODE })).code).not.toBe(200);
+  });
+
+  const wxAuth = async (device: string) =>
+    (await standin.app.inject({ method: 'POST', url: '/wxopen/authorize', payload: { device } })).json<{ openid: string; unionid: string; access_token: string }>();
+
+  it.each([
+    ['an openid alone is refused', (a: { openid: string }) => ({ appwx_open_id: a.openid }), 0, ''],
+    ['an openid with a token of another identity is refused', (a: { openid: string; unionid: string }) => ({ appwx_open_id: a.openid + 'x', unionid: a.unionid, access_token: 'x' }), 0, ''],
+    ['the WeChat authorisation for it binds it', (a: { openid: string; unionid: string; access_token: string }) => ({ appwx_open_id: a.openid, unionid: a.unionid, access_token: a.access_token }), 200, 'bound'],
+  ])('updateInfo and a WeChat identity: %s', async (_name, body, code, outcome) => {
+    const auth = await wxAuth('device-guards-1');
+    const reply = await codeOf('POST', '/quillo/user/updateInfo', body(auth), await tokenOf(accounts.parent.mobile));
+    expect(reply.code).toBe(code);
+    expect(db().userById(accounts.parent.id)!.appwx_open_id).toBe(outcome === 'bound' ? auth.openid : '');
+  });
+
+  it.each([
+    ['a parent opening bookings', accounts.parent, { yuyue_status: 2 }, 0, '仅导师可以修改'],
+    ['a parent hiding a home page', accounts.parent, { is_hide: 1 }, 0, '仅导师可以修改'],
+    ['a parent sending its record back as loaded', accounts.parent, 'as loaded', 200, '修改成功'],
+    ['a mentor hiding its home page', accounts.mentor, { is_hide: 1 }, 200, '修改成功'],
+    ['a list as a name', accounts.parent, { real_name: ['a'] }, 0, '参数错误'],
+    ['an object as a gender', accounts.parent, { gender: { toString: 1 } }, 0, '参数错误'],
+  ] as const)('updateInfo: %s', async (_name, who, patch, code, msg) => {
+    const token = await tokenOf(who.mobile);
+    const before = structuredClone(db().userById(who.id)!);
+    const body = patch === 'as loaded' ? (await codeOf('GET', '/quillo/user/getInfo', {}, token) as unknown as { data: Record<string, unknown> }).data : patch;
+    expect(await codeOf('POST', '/quillo/user/updateInfo', body, token)).toMatchObject({ code, msg });
+    if (code !== 200) expect(db().userById(who.id)).toEqual(before);
   });
 });
 
@@ -124,6 +195,16 @@ describe('attempt limits', () => {
     expect((await codeOf('POST', '/quillo/user/login', { user_type: 2, username: accounts.mentor.mobile, password: SEED_PASSWORD })).code).toBe(200);
     vi.advanceTimersByTime(15 * 60_000 + 1);
     expect((await passwordLogin(SEED_PASSWORD)).code).toBe(200);
+  });
+
+  it("a stranger's ten wrong passwords lock the stranger's client, not the owner's device", async () => {
+    const from = (remoteAddress: string, password: string) =>
+      standin.app
+        .inject({ method: 'POST', url: '/api/v1/quillo/user/login', remoteAddress, payload: { user_type: 1, username: accounts.parent.mobile, password } })
+        .then((r) => r.json<{ code: number; msg: string }>());
+    for (let i = 0; i < 10; i++) await from('203.0.113.7', 'wrong');
+    expect(await from('203.0.113.7', SEED_PASSWORD)).toMatchObject({ code: 0, msg: PASSWORD_LOCKED });
+    expect((await from('198.51.100.2', SEED_PASSWORD)).code).toBe(200);
   });
 });
 

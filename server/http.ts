@@ -2,6 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config.ts';
 import type { Db, User } from './db.ts';
+import { BAD_INPUT, BadInput, positiveInt, text } from './read.ts';
+
+export { commaList, idList, int, positiveInt, text } from './read.ts';
 
 export interface ServerReply<T = unknown> {
   code: number;
@@ -43,28 +46,15 @@ export function paged<T>(rows: T[], page: unknown, pagesize: unknown): PagedRows
 
 export type Input = Record<string, unknown>;
 
-/** GET reads the query, POST the JSON body; anything else reads as an empty record. */
+/**
+ * GET reads the query, POST the JSON body; anything else reads as an empty record. Every field the
+ * caller looks at is noted in the route's entry of the route table (see `routeTable`).
+ */
 export function input(req: FastifyRequest): Input {
   const source = req.method === 'GET' ? req.query : req.body;
-  return source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
-}
-
-export function positiveInt(value: unknown, fallback: number): number {
-  const n = Number(value);
-  return Number.isInteger(n) && n > 0 ? Math.min(n, 1000) : fallback;
-}
-
-/** A whole number, or `fallback` when the value is missing or not a number. */
-export function int(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback;
-  const n = Number(value);
-  return Number.isInteger(n) ? n : fallback;
-}
-
-export function text(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
+  const data = source !== null && typeof source === 'object' && !Array.isArray(source) ? (source as Input) : {};
+  const fields = (req.routeOptions.config as Partial<RouteConfig> | undefined)?.fields;
+  return fields ? noting(data, fields) : data;
 }
 
 /** The length of a text in characters (code points), so an emoji counts once. */
@@ -107,19 +97,6 @@ export function isOwnPicture(config: Pick<Config, 'publicBase'>, value: string):
   if (url.origin !== base.origin) return false;
   const root = base.pathname.replace(/\/+$/, '');
   return [root + '/oss/', root + '/assets/'].some((p) => url.pathname.startsWith(p));
-}
-
-/** A value sent as one text joined with "," (or already as a list) as a list of non-empty texts. */
-export function commaList(value: unknown): string[] {
-  const parts = Array.isArray(value) ? value.map((v) => text(v)) : text(value).split(',');
-  return parts.map((s) => s.trim()).filter((s) => s !== '');
-}
-
-/** Ids joined with ","; "0" and the empty text mean "all" and give an empty list. */
-export function idList(value: unknown): number[] {
-  return commaList(value)
-    .map(Number)
-    .filter((n) => Number.isInteger(n) && n > 0);
 }
 
 export function hasKeyword(keywords: unknown, ...fields: string[]): boolean {
@@ -211,6 +188,58 @@ export type Handler = (call: Call) => unknown;
 
 export const API_PREFIX = '/api/v1';
 
+/** One registered path, with the input fields its handler has read so far. */
+export interface RouteEntry {
+  method: string;
+  path: string;
+  /** Who may call it, for the paths of `routes()`; undefined for the others. */
+  access: Access | undefined;
+  websocket: boolean;
+  fields: Set<string>;
+}
+
+/** What a route's config carries: its access (paths of `routes()`) and the fields read so far. */
+interface RouteConfig {
+  access?: Access;
+  fields: Set<string>;
+}
+
+const tables = new WeakMap<Ctx, RouteEntry[]>();
+
+/** The paths registered on a server, in order (see `tableRoutes`). */
+export function routeTable(ctx: Ctx): RouteEntry[] {
+  let table = tables.get(ctx);
+  if (!table) tables.set(ctx, (table = []));
+  return table;
+}
+
+/** Enters every route registered on `app` from now on in the server's route table. */
+export function tableRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    if (methods.every((m) => m === 'HEAD')) return;
+    const fields = new Set<string>();
+    const config = { ...(route.config as object | undefined), fields } as RouteConfig;
+    route.config = config as typeof route.config;
+    for (const method of methods) {
+      routeTable(ctx).push({ method, path: route.url, access: config.access, websocket: Boolean(route.websocket), fields });
+    }
+  });
+}
+
+function noting(data: Input, fields: Set<string>): Input {
+  return new Proxy(data, {
+    get(target, key, receiver) {
+      if (typeof key === 'string') fields.add(key);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+    has(target, key) {
+      if (typeof key === 'string') fields.add(key);
+      return Reflect.has(target, key);
+    },
+  });
+}
+
 /**
  * Registers app-server paths under /api/v1. The handler returns the reply body
  * (or undefined after replying itself).
@@ -220,6 +249,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
     app.route({
       method,
       url: API_PREFIX + path,
+      config: { access },
       handler: async (req, reply) => {
         let user: User | undefined;
         if (access === 'open') user = tokenUser(ctx, req);
@@ -228,8 +258,14 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
         if (!user && access !== 'open') return reply;
         const data = input(req);
         if (oversized(data)) return fail(TOO_LONG);
-        const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
-        return reply.sent ? reply : body;
+        try {
+          const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
+          return reply.sent ? reply : body;
+        } catch (err) {
+          // A field of the wrong kind gets the ordinary refusal; anything else is the error handler's 500.
+          if (err instanceof BadInput) return fail(BAD_INPUT);
+          throw err;
+        }
       },
     });
   };

@@ -4,6 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { WebSocket } from 'ws';
 import { fail, input, int, text, type Ctx } from './http.ts';
+import { BadInput, record } from './read.ts';
+import { onFrames } from './sockets.ts';
 import { TEST_PREFIX } from './testing.ts';
 import type { State } from './db.ts';
 
@@ -33,14 +35,17 @@ function pushCounts(conn: Conn, counts: Counts): void {
   if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify({ data: counts }));
 }
 
-function readHeartbeat(raw: string): { uid: unknown; token: string } | undefined {
+/** A heartbeat {uid, token}; undefined when the frame is not one (broken JSON or a field of the wrong kind). */
+function readHeartbeat(raw: string): { uid: number | undefined; token: string } | undefined {
   try {
-    const v: unknown = JSON.parse(raw);
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) return undefined;
-    const r = v as Record<string, unknown>;
-    return { uid: r.uid, token: typeof r.token === 'string' ? r.token : '' };
-  } catch {
-    return undefined;
+    const parsed: unknown = JSON.parse(raw);
+    if (parsed === null || typeof parsed !== 'object') return undefined;
+    const r = record(parsed);
+    const uid = int(r.uid, NaN, 'uid');
+    return { uid: r.uid === undefined ? undefined : uid, token: text(r.token, '', 'token') };
+  } catch (err) {
+    if (err instanceof SyntaxError || err instanceof BadInput) return undefined;
+    throw err;
   }
 }
 
@@ -48,18 +53,17 @@ export function registerNotifier(app: FastifyInstance, ctx: Ctx): void {
   const conns = new Set<Conn>();
   const connsOf = (userId: number) => [...conns].filter((c) => c.userId === userId);
 
-  app.get('/wsmsg', { websocket: true }, (socket) => {
+  app.get('/wsmsg', { websocket: true }, (socket, req) => {
     const conn: Conn = { socket, userId: undefined };
     conns.add(conn);
-    socket.on('message', (data, isBinary) => {
+    onFrames(socket, '/wsmsg', req.log, (raw, isBinary) => {
       if (isBinary) return;
-      const raw = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-      const beat = readHeartbeat(raw.toString('utf8'));
+      const beat = readHeartbeat(raw);
       if (!beat) return;
       // The token decides whose counts the socket gets; a uid that is not the token's
       // user, or a heartbeat without a valid token, gets nothing.
       const tokenUserId = beat.token ? ctx.db.tokens.get(beat.token) : undefined;
-      if (tokenUserId === undefined || (beat.uid !== undefined && Number(beat.uid) !== tokenUserId)) {
+      if (tokenUserId === undefined || (beat.uid !== undefined && beat.uid !== tokenUserId)) {
         conn.userId = undefined;
         return;
       }

@@ -4,7 +4,7 @@ import multipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import { extname } from 'node:path';
-import type { Ctx } from './http.ts';
+import { escapeHtml, type Ctx } from './http.ts';
 import type { State } from './db.ts';
 
 /** Largest file the stand-in keeps (the policy may allow more). */
@@ -49,8 +49,18 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Why the policy refuses a file of `size` bytes at `now`, or undefined when it allows it. */
-export function policyRefusal(policyBase64: string, size: number, now: number): string | undefined {
+/** The form fields a policy condition may name ("$key" names the field "key"). */
+const fieldOf = (name: unknown) => (typeof name === 'string' && name.startsWith('$') ? name.slice(1).toLowerCase() : undefined);
+
+/** The storage's text for a condition the form does not meet. */
+const conditionFailed = (c: unknown) => `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`;
+
+/**
+ * Why the policy refuses a file of `size` bytes with these form `fields` at `now`, or undefined
+ * when it allows it. Conditions: ["content-length-range", min, max], ["starts-with", "$field", prefix],
+ * ["eq", "$field", value] and {field: value}; a form field missing counts as the empty text.
+ */
+export function policyRefusal(policyBase64: string, size: number, now: number, fields: Record<string, string> = {}): string | undefined {
   let policy: { expiration?: unknown; conditions?: unknown };
   try {
     policy = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8')) as typeof policy;
@@ -62,11 +72,28 @@ export function policyRefusal(policyBase64: string, size: number, now: number): 
   if (!Number.isFinite(expires)) return 'Invalid Policy: Invalid expiration.';
   if (expires <= now) return 'Invalid according to Policy: Policy expired.';
   if (!Array.isArray(policy.conditions)) return 'Invalid Policy: Invalid conditions.';
+  const lower = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k.toLowerCase(), v]));
+  const field = (name: string) => lower[name] ?? '';
   for (const c of policy.conditions as unknown[]) {
-    if (!Array.isArray(c) || c[0] !== 'content-length-range') return 'Invalid Policy: Unknown condition.';
-    const [, min, max] = c as [string, unknown, unknown];
-    if (typeof min !== 'number' || typeof max !== 'number') return 'Invalid Policy: Invalid content-length-range.';
-    if (size < min || size > max) return 'Invalid according to Policy: content-length-range.';
+    if (c !== null && typeof c === 'object' && !Array.isArray(c)) {
+      const entries = Object.entries(c);
+      if (entries.length !== 1 || typeof entries[0]![1] !== 'string') return 'Invalid Policy: Invalid condition.';
+      if (field(entries[0]![0].toLowerCase()) !== entries[0]![1]) return conditionFailed(c);
+      continue;
+    }
+    if (!Array.isArray(c)) return 'Invalid Policy: Unknown condition.';
+    const [op, a, b] = c as [unknown, unknown, unknown];
+    if (op === 'content-length-range') {
+      if (typeof a !== 'number' || typeof b !== 'number') return 'Invalid Policy: Invalid content-length-range.';
+      if (size < a || size > b) return 'Invalid according to Policy: content-length-range.';
+    } else if (op === 'starts-with' || op === 'eq') {
+      const name = fieldOf(a);
+      if (name === undefined || typeof b !== 'string') return 'Invalid Policy: Invalid condition.';
+      const value = field(name);
+      if (op === 'starts-with' ? !value.startsWith(b) : value !== b) return conditionFailed(c);
+    } else {
+      return 'Invalid Policy: Unknown condition.';
+    }
   }
   return undefined;
 }
@@ -75,7 +102,7 @@ function refuse(reply: FastifyReply, status: number, code: string, message: stri
   return reply
     .code(status)
     .header('Content-Type', 'application/xml')
-    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`);
+    .send(`<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${escapeHtml(message)}</Message></Error>`);
 }
 
 export function registerObjectStorage(app: FastifyInstance, ctx: Ctx): void {
@@ -105,9 +132,12 @@ export function registerObjectStorage(app: FastifyInstance, ctx: Ctx): void {
       if (!sameText(signature, policySignature(policy, ctx.config.ossAccessKeySecret))) {
         return refuse(reply, 403, 'SignatureDoesNotMatch', 'the signature does not match');
       }
-      const why = policyRefusal(policy, file.data.length, Date.now());
+      const why = policyRefusal(policy, file.data.length, Date.now(), fields);
       if (why) return refuse(reply, 403, 'AccessDenied', why);
       if (!isSafeKey(key)) return refuse(reply, 400, 'InvalidObjectName', 'bad object key');
+      if (fields['x-oss-forbid-overwrite']?.toLowerCase() === 'true' && storedFiles(ctx).has(key)) {
+        return refuse(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
+      }
       const type = TYPES[extname(key).toLowerCase()] ?? 'application/octet-stream';
       storedFiles(ctx).set(key, { type, data: file.data });
       const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204;

@@ -5,6 +5,7 @@ import type { Config } from '../config.ts';
 import { chars, commaList, fail, int, isOwnPicture, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { SEED_SMS_CODE } from '../seed/accounts.ts';
 import { userRecord } from '../views.ts';
+import { verifyWxToken } from './auth.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const SMS_EVENTS = ['login', 'register', 'common'];
@@ -12,7 +13,10 @@ const SMS_INTERVAL_MS = 60_000;
 const SMS_VALID_MS = 5 * 60_000;
 
 type Patch = Partial<Pick<User, 'avatar' | 'real_name' | 'tags' | 'labels' | 'description' | 'birthday' | 'gender'
-  | 'age' | 'sex' | 'yuyue_status' | 'is_hide' | 'appwx_open_id'>>;
+  | 'age' | 'sex' | 'yuyue_status' | 'is_hide'>>;
+
+/** Fields only a mentor's own record has: whether bookings are open and whether the home page is hidden. */
+const MENTOR_ONLY: readonly string[] = ['yuyue_status', 'is_hide'];
 
 type Write = (v: unknown) => { value: unknown } | { error: string };
 
@@ -51,7 +55,6 @@ function writers(config: Config): Record<keyof Patch, Write> {
     sex: (v) => oneOf(v, [0, 1, 2], '孩子性别不正确'),
     yuyue_status: (v) => oneOf(v, [1, 2], '预约状态不正确'),
     is_hide: (v) => oneOf(v, [0, 1], '主页状态不正确'),
-    appwx_open_id: boundedText(64, '微信标识不正确'),
   };
 }
 
@@ -64,13 +67,18 @@ function oneOf(v: unknown, allowed: number[], error: string) {
   return allowed.includes(n) ? { value: n } : { error };
 }
 
-/** Applies the writable fields of `body` to `user`; nothing changes when one of them is refused. */
+/**
+ * Applies the writable fields of `body` to `user`; nothing changes when one of them is refused.
+ * A field of the wrong kind throws `BadInput`; a change of a mentor-only field is refused to others.
+ */
 export function applyUserPatch(user: User, body: Input, config: Config): string | undefined {
   const patch: Record<string, unknown> = {};
   for (const [field, write] of Object.entries(writers(config))) {
     if (!(field in body) || body[field] === undefined || body[field] === null) continue;
     const result = write(body[field]);
     if ('error' in result) return result.error;
+    // A record sent back as it was loaded carries these fields unchanged: only a change is refused.
+    if (MENTOR_ONLY.includes(field) && user.user_type !== 2 && result.value !== user[field as keyof Patch]) return '仅导师可以修改';
     patch[field] = result.value;
   }
   Object.assign(user, patch);
@@ -117,8 +125,17 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/user/getInfo', 'user', ({ user }) => ok(userRecord(db, user)));
 
   r.post('/quillo/user/updateInfo', 'user', ({ user, input }) => {
+    // The WeChat identity binds only with the authorisation the phone got for it.
+    const openid = text(input.appwx_open_id).trim();
+    const binding = openid !== '' && openid !== user.appwx_open_id;
+    if (binding) {
+      if (chars(openid) > 64 || !verifyWxToken(openid, text(input.unionid), text(input.access_token))) return fail('微信授权已失效，请重新授权');
+      if (db.state.users.some((u) => u.id !== user.id && u.appwx_open_id === openid)) return fail('该微信已绑定其他账号');
+    }
     const refusal = applyUserPatch(user, input, ctx.config);
-    return refusal ? fail(refusal) : ok(null, '修改成功');
+    if (refusal) return fail(refusal);
+    if (binding) user.appwx_open_id = openid;
+    return ok(null, '修改成功');
   });
 
   r.get('/quillo/appmessage/getMessageCount', 'user', ({ user }) => {

@@ -46,25 +46,29 @@ function binds(db: Db) {
 
 const userTypeOf = (v: unknown) => int(v, 0);
 
-/** Ten wrong passwords within 15 minutes lock the number for 15 minutes. */
+/**
+ * Ten wrong passwords within 15 minutes lock the number for 15 minutes, on the client that typed
+ * them: tries are counted per number and client address (the connection's own address; forwarded
+ * headers are not trusted), so a stranger's guesses lock the stranger out, not the owner's device.
+ */
 export const PASSWORD_MAX_WRONG = 10;
 export const PASSWORD_WINDOW_MS = 15 * 60_000;
 export const PASSWORD_LOCK_MS = 15 * 60_000;
 export const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试';
 
-function passwordLocked(db: Db, mobile: string, now: number): boolean {
-  return (db.passwordFailures.get(mobile)?.lockedUntil ?? 0) > now;
+function passwordLocked(db: Db, tries: string, now: number): boolean {
+  return (db.passwordFailures.get(tries)?.lockedUntil ?? 0) > now;
 }
 
 /** Counts one wrong password; true when it locks the number. */
-function countWrongPassword(db: Db, mobile: string, now: number): boolean {
-  const entry = db.passwordFailures.get(mobile) ?? { times: [], lockedUntil: 0 };
+function countWrongPassword(db: Db, tries: string, now: number): boolean {
+  const entry = db.passwordFailures.get(tries) ?? { times: [], lockedUntil: 0 };
   entry.times = [...entry.times.filter((t) => now - t < PASSWORD_WINDOW_MS), now];
   if (entry.times.length >= PASSWORD_MAX_WRONG) {
     entry.times = [];
     entry.lockedUntil = now + PASSWORD_LOCK_MS;
   }
-  db.passwordFailures.set(mobile, entry);
+  db.passwordFailures.set(tries, entry);
   return entry.lockedUntil > now;
 }
 
@@ -129,16 +133,17 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return signedIn(ctx, user);
   });
 
-  r.post('/quillo/user/login', 'open', ({ input }) => {
+  r.post('/quillo/user/login', 'open', ({ input, req }) => {
     const mobile = text(input.username).trim();
     const user = db.userByMobile(mobile);
     if (!user) return fail('账号或密码错误');
     const now = Date.now();
-    if (passwordLocked(db, mobile, now)) return fail(PASSWORD_LOCKED);
+    const tries = `${mobile} ${req.ip}`;
+    if (passwordLocked(db, tries, now)) return fail(PASSWORD_LOCKED);
     if (!checkPassword(user.password_hash, text(input.password))) {
-      return fail(countWrongPassword(db, mobile, now) ? PASSWORD_LOCKED : '账号或密码错误');
+      return fail(countWrongPassword(db, tries, now) ? PASSWORD_LOCKED : '账号或密码错误');
     }
-    db.passwordFailures.delete(mobile);
+    db.passwordFailures.delete(tries);
     const refusal = identityRefusal(user, userTypeOf(input.user_type));
     return refusal ? fail(refusal) : signedIn(ctx, user);
   });

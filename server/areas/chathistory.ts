@@ -11,17 +11,20 @@ import { seedChats, seedLongHistory, seedQuote } from '../seed/chats.ts';
 
 const THREE_DAYS = 3 * 86400;
 
-/** True for the user, or for someone who shares an order or a one-to-one conversation with that user. */
-export function sharesOrderOrTalk(db: Db, state: ChatRelay['state'], me: User, other: User): boolean {
+/**
+ * Whether `asker` may see what `owner` keeps about their contacts (saved numbers, chat partners):
+ * the owner themself, someone who shares an order with the owner, a chat friend of the owner,
+ * or someone the owner has written to. A message the asker sent the owner opens nothing.
+ */
+export function mayReadContacts(db: Db, state: ChatRelay['state'], asker: User, owner: User): boolean {
   return (
-    me.id === other.id ||
+    asker.id === owner.id ||
     db.state.orders.some((o) => {
       const people = [o.user_id, o.teacher_uid, o.kefu_uid];
-      return people.includes(me.id) && people.includes(other.id);
+      return people.includes(asker.id) && people.includes(owner.id);
     }) ||
-    state.findMessages(
-      (m) => m.conversationType === 'C2C' && ((m.from === me.im_uid && m.to === other.im_uid) || (m.from === other.im_uid && m.to === me.im_uid)),
-    ).length > 0
+    state.getFriendList(owner.im_uid).some((f) => f.userID === asker.im_uid) ||
+    state.findMessages((m) => m.conversationType === 'C2C' && m.from === owner.im_uid && m.to === asker.im_uid).length > 0
   );
 }
 
@@ -57,14 +60,12 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(historyPage(state, { asker: me, peer, page: positiveInt(input.page, 1), pagesize: positiveInt(input.pagesize, 15) }));
   });
 
-  // Whom a user talked with lately: only for the user, or for someone who shares an order
-  // or a one-to-one conversation with that user.
-  const sharesTalkOrOrder = (me: User, other: User): boolean => sharesOrderOrTalk(db, state, me, other);
+  // Whom a user talked with lately: only for those who may read the user's contacts.
 
   r.get('/quillo/chat/getUserSessionList', 'user', ({ user, input }) => {
     const person = db.userByIdOrImUid(input.user_id);
     if (!person) return fail('用户不存在');
-    if (!sharesTalkOrOrder(user, person)) return fail('无权查看该用户的会话', 403);
+    if (!mayReadContacts(db, state, user, person)) return fail('无权查看该用户的会话', 403);
     const since = state.now() - THREE_DAYS;
     const latest = new Map<string, number>();
     for (const m of state.findMessages((x) => x.conversationType === 'C2C' && x.time >= since && (x.from === person.im_uid || x.to === person.im_uid))) {

@@ -6,6 +6,8 @@ import { MAX_NUM } from './orders.ts';
 import { authoringFields } from './solutions.ts';
 import { seedSolutionChats } from '../seed/solutionChats.ts';
 import type { Solution, User } from '../db.ts';
+import type { ChatRelay } from '../chat/relay.ts';
+import { mayReadContacts } from './chathistory.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -16,9 +18,12 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return u && u.user_type === 2 ? u : undefined;
   };
 
+  const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
+
+  // A mentor's record is public; anyone else's only for those who may read that user's contacts, and staff.
   r.get('/quillo/user/detail', 'user', ({ user, input }) => {
     const u = db.userById(input.uid);
-    if (!u) return fail('用户不存在');
+    if (!u || (u.user_type !== 2 && user.is_kefu !== 1 && !mayReadContacts(db, relay.state, user, u))) return fail('用户不存在');
     return ok(mentorProfile(db, u, user));
   });
 
@@ -82,12 +87,18 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(own ? { ...solutionRecord(db, s), ...authoringFields(s) } : solutionRecord(db, s));
   });
 
-  // The messages attached to a solution, newest first (each page too).
+  // The messages attached to a solution, newest first (each page too). Its mentor, its parent and
+  // staff read them all; anyone else the solution's visible share (`show_percent`, 30 unless set)
+  // of them, from the first message on.
   const chatsOf = (s: Solution) => seedSolutionChats(db, s.create_time).get(s.id) ?? [];
+  const visibleShare = (s: Solution) => Math.min(Math.max(s.show_percent ?? 30, 0), 100) / 100;
   r.get('/quillo/solution/getChatList', 'user', ({ user, input }) => {
     const s = db.state.solutions.find((x) => x.id === int(input.solution_id, -1));
     if (!canSee(s, user)) return fail('方案不存在');
-    return ok(paged([...chatsOf(s)].reverse(), input.page, input.pagesize));
+    const all = chatsOf(s);
+    const full = s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1;
+    const shown = full ? all : all.slice(0, Math.ceil(all.length * visibleShare(s)));
+    return ok(paged([...shown].reverse(), input.page, input.pagesize));
   });
 
   r.post('/quillo/comment/reply', 'mentor', ({ user, input }) => {

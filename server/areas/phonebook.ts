@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, fail, ok, routes, text, type Ctx } from '../http.ts';
 import type { Db, State } from '../db.ts';
 import type { ChatRelay } from '../chat/relay.ts';
-import { sharesOrderOrTalk } from './chathistory.ts';
+import { mayReadContacts } from './chathistory.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NUMBERS = 10;
@@ -44,7 +44,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     r.get('/quillo/addressbook/getPhoneList', 'user', ({ user, input }) => {
       const person = db.userByIdOrImUid(input.user_id);
       if (!person) return fail('用户不存在');
-      if (!sharesOrderOrTalk(db, relay.state, user, person)) return fail('无权查看该用户的号码', 403);
+      if (!mayReadContacts(db, relay.state, user, person)) return fail('无权查看该用户的号码', 403);
       return ok({ phone: savedPhones(db, person.id) });
     });
   }

@@ -9,6 +9,9 @@ import { verifyTicket } from './ticket.ts';
 import { ChatState } from './state.ts';
 import { chatOps, flush, pushStatus } from './ops.ts';
 import { registerFiles } from './files.ts';
+import { BadInput, number } from '../read.ts';
+import { onFrames } from '../sockets.ts';
+import { ERR } from './state.ts';
 
 export interface Frame {
   op: string;
@@ -33,7 +36,7 @@ export const ops: Record<string, OpHandler> = {
     const userID = typeof frame.userID === 'string' ? frame.userID : '';
     const reply = (extra: Record<string, unknown>) => send(session.socket, { op: 'login', seq: frame.seq, ...extra });
     if (userID === '') return reply({ ok: false, error: 'missing userID' });
-    if (Number(frame.appId) !== relay.config.chatAppId) return reply({ ok: false, error: 'app id mismatch' });
+    if (number(frame.appId, NaN, 'appId') !== relay.config.chatAppId) return reply({ ok: false, error: 'app id mismatch' });
     const check = verifyTicket(frame.userSig, relay.config.chatAppId, relay.config.chatSigningKey, Math.floor(Date.now() / 1000));
     if (!check.ok) return reply({ ok: false, error: check.error });
     if (check.userID !== userID) return reply({ ok: false, error: 'ticket belongs to another user' });
@@ -142,21 +145,23 @@ export class ChatRelay {
       send(session.socket, { op: frame.op, seq: frame.seq, ok: false, error: 'not logged in' });
       return;
     }
-    handler(this, session, frame);
+    try {
+      handler(this, session, frame);
+    } catch (err) {
+      if (!(err instanceof BadInput)) throw err;
+      send(session.socket, { op: frame.op, seq: frame.seq, ok: false, code: ERR.BAD_INPUT, error: 'bad input' });
+      return;
+    }
     flush(this, session);
   }
 
   register(app: FastifyInstance): void {
     registerFiles(app, this);
-    app.get('/im', { websocket: true }, (socket) => {
+    app.get('/im', { websocket: true }, (socket, req) => {
       const session: Session = { socket, userID: undefined };
-      socket.on('message', (data, isBinary) => {
-        if (isBinary) {
-          send(socket, { op: 'error', error: 'text frames only' });
-          return;
-        }
-        const raw = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-        this.onFrame(session, raw.toString('utf8'));
+      onFrames(socket, '/im', req.log, (raw, isBinary) => {
+        if (isBinary) send(socket, { op: 'error', error: 'text frames only' });
+        else this.onFrame(session, raw);
       });
       socket.on('close', () => this.forget(session));
       socket.on('error', () => this.forget(session));

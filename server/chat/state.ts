@@ -2,6 +2,7 @@
 // blacklists and groups. Every operation takes the logged-in user first and checks that the
 // user may do it; refusals throw a RelayError. Operations note what changed in `dirty`, and
 // the relay turns that into pushes.
+import { number } from '../read.ts';
 
 export class RelayError extends Error {
   constructor(
@@ -1184,7 +1185,7 @@ export class ChatState {
     const target = g.members.get(str(body.userID, 128));
     if (!target) throw missing('member not found');
     if (target.role === ROLE.OWNER || (target.role === ROLE.ADMIN && me.role !== ROLE.OWNER)) throw refused('this member cannot be muted by you');
-    const seconds = Number(body.muteTime);
+    const seconds = number(body.muteTime, NaN, 'muteTime');
     if (!Number.isInteger(seconds) || seconds < 0) throw bad('bad mute time');
     target.muteUntil = seconds === 0 ? 0 : this.now() + seconds;
     this.tip(g, user, TIP.MEMBER_PROFILE, { userIDList: [target.userID], memberList: [{ userID: target.userID, muteTime: seconds }] });

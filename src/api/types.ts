@@ -33,6 +33,9 @@ export type UserRecordUpdate = Partial<
   Pick<UserRecord, 'avatar' | 'real_name' | 'description' | 'birthday' | 'gender' | 'age' | 'sex' | 'yuyue_status' | 'is_hide' | 'appwx_open_id'> & {
     tags: string | string[];
     labels: string | string[];
+    /** The WeChat authorisation that goes with a new `appwx_open_id`. */
+    unionid: string;
+    access_token: string;
   }
 >;
 

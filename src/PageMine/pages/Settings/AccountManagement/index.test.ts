@@ -31,13 +31,14 @@ const wechatRow = (p: Awaited<ReturnType<typeof open>>) => p.wrapper.find('[data
 
 describe('account page: WeChat binding', () => {
   it('binds at once when none is bound; the stored record follows, so the next show still reads "已经绑定"', async () => {
-    wx.login.mockResolvedValue({ openid: 'wx-new' });
+    wx.login.mockResolvedValue({ openid: 'wx-new', unionid: 'un-new', access_token: 'tok' });
     const page = await open({ id: 1, mobile: '13800000001', appwx_open_id: '' });
     expect(wechatRow(page).text()).toBe('去绑定');
     await wechatRow(page).trigger('click');
     await flushPromises();
     expect(wx.login).toHaveBeenCalledWith({ provider: 'weixin' });
-    expect(requests.at(-1)?.data).toEqual({ appwx_open_id: 'wx-new' });
+    // The authorisation goes along, so the server can check the identity it binds.
+    expect(requests.at(-1)?.data).toEqual({ appwx_open_id: 'wx-new', unionid: 'un-new', access_token: 'tok' });
     expect(toasts().at(-1)).toMatchObject({ title: '绑定成功', icon: 'success' });
     expect(getStorageSync('userinfo')).toEqual({ id: 1, mobile: '13800000001', appwx_open_id: 'wx-new' });
     await page.hide();
