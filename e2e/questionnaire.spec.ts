@@ -175,7 +175,7 @@ test('a solution from the mentor page: its steps, attached messages, result and 
   await expectRoute(page, CHOOSE_CHAT);
   const address = new URL(page.url().replace('#/', ''));
   const img = address.searchParams.get('img') ?? '';
-  expect(img).toMatch(/\/oss\/uploads\/app\/\d+\/\d+\/\d+\.png$/);
+  expect(img).toMatch(/\/oss\/uploads\/app\/\d+\/\d+\.png$/);
   expect(address.searchParams.get('id')).toBe('1');
   expect(uploads.length).toBe(1);
   const picture = await request.get(img);

@@ -88,7 +88,7 @@ test("a solution shared into the chat with its mentor: the chat takes the list's
   await expect(page.locator('[data-test=toast]')).toHaveText('分享成功');
   await expect(on(page, CHAT).locator('[data-test=share-img]').last()).toBeVisible();
   const received = on(mentor.page, CHAT).locator('[data-test=share-img]').last();
-  await expect(received.locator('img')).toHaveAttribute('src', /\/oss\/uploads\/app\/\d+\/\d+\/\d+\.png$/);
+  await expect(received.locator('img')).toHaveAttribute('src', /\/oss\/uploads\/app\/\d+\/\d+\.png$/);
   await shot(mentor.page, 'shared-picture');
 
   await page.goBack();

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { test, expect, signInAs } from './fixtures';
+import { test, expect } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 // The upload has no page of its own: this journey loads the module itself in the browser
@@ -41,8 +41,6 @@ test.afterAll(() => {
 });
 
 test('a picture uploaded with uploadToObjectStorage is served back at the returned URL', async ({ page, request }) => {
-  // Signed in, the upload goes to the user's own folder, which its signed policy binds.
-  const { user } = await signInAs(page, request, 'parent');
   await page.goto(devUrl + '/');
   const { url, bytes, seen } = await page.evaluate(async () => {
     const load = (p: string) => import(/* @vite-ignore */ p) as Promise<Record<string, (...a: unknown[]) => unknown>>;
@@ -67,7 +65,7 @@ test('a picture uploaded with uploadToObjectStorage is served back at the return
     seen.push(`${img.naturalWidth}x${img.naturalHeight}`);
     return { url, bytes: Array.from(new Uint8Array(await blob.arrayBuffer())), seen };
   });
-  expect(url).toMatch(new RegExp(`^${e2eUrls.server}/oss/uploads/app/${String(user.id)}/\\d{5,6}/\\d{9,18}\\.png$`));
+  expect(url).toMatch(new RegExp(`^${e2eUrls.server}/oss/uploads/app/\\d{5,6}/\\d{9,18}\\.png$`));
   expect(seen).toEqual(['12x8']);
   const served = await request.get(url);
   expect(served.status()).toBe(200);

@@ -74,18 +74,18 @@ describe('object-storage form upload', () => {
 });
 
 describe('the policy the app signs', () => {
-  const bound = (prefix: string) =>
+  const bound = (key: string) =>
     Buffer.from(
       JSON.stringify({
         expiration: inAnHour(),
-        conditions: [['content-length-range', 0, 1048576000], ['starts-with', '$key', prefix], { 'x-oss-forbid-overwrite': 'true' }],
+        conditions: [['content-length-range', 0, 1048576000], ['eq', '$key', key], { 'x-oss-forbid-overwrite': 'true' }],
       }),
     ).toString('base64');
-  const own = (over: Record<string, string> = {}) => form({ policy: bound('uploads/app/10001/'), key: 'uploads/app/10001/20263/a.png', 'x-oss-forbid-overwrite': 'true', ...over });
+  const own = (over: Record<string, string> = {}) => form({ policy: bound('uploads/app/20263/a.png'), key: 'uploads/app/20263/a.png', 'x-oss-forbid-overwrite': 'true', ...over });
   const stored = async (key: string) => (await standin.app.inject({ method: 'GET', url: '/oss/' + key })).rawPayload;
 
   it.each([
-    ['a key under another user', { key: 'uploads/app/10002/20263/a.png' }, 403, 'Policy Condition failed'],
+    ['another key in the same folder', { key: 'uploads/app/20263/b.png' }, 403, 'Policy Condition failed'],
     ['a key outside the uploads', { key: 'static/logo.png' }, 403, 'Policy Condition failed'],
     ['a form without the no-overwrite field', { 'x-oss-forbid-overwrite': '' }, 403, 'Policy Condition failed'],
   ])('refuses %s', async (_name, over, status, text) => {
@@ -95,11 +95,11 @@ describe('the policy the app signs', () => {
     expect(res.body).toContain(text);
   });
 
-  it('stores a new key under the own prefix once, and refuses to overwrite it', async () => {
+  it('stores the signed key once, and refuses to overwrite it', async () => {
     expect((await upload(own())).statusCode).toBe(200);
     const again = await upload(own(), Buffer.from('another picture'));
     expect(again.statusCode).toBe(409);
     expect(again.body).toContain('<Code>FileAlreadyExists</Code>');
-    expect((await stored('uploads/app/10001/20263/a.png')).equals(png)).toBe(true);
+    expect((await stored('uploads/app/20263/a.png')).equals(png)).toBe(true);
   });
 });

@@ -2,9 +2,9 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import {
   buildUploadForm,
   uploadNames,
-  userFolder,
   keyExtension,
   policyText,
+  signPolicy,
   uploadToObjectStorage,
   uploadPictures,
   uploadCountText,
@@ -12,7 +12,6 @@ import {
 } from './upload';
 import { feedbackLog, toasts } from '@/platform/testing/feedback';
 import { settings } from '@/settings';
-import { setStorageSync } from '@/platform/storage';
 import type { UploadOptions } from '@/platform/network';
 
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
@@ -42,40 +41,28 @@ beforeEach(() => {
 
 describe('upload names', () => {
   it.each([
-    { at: [2026, 2, 7, 9, 5, 3], rand: 42, ext: '.jpg', fileName: '20263795342.jpg', folder: 'uploads/app/10001/20263/' },
-    { at: [2025, 11, 31, 23, 59, 59], rand: 9999, ext: '.png', fileName: '202512312359599999.png', folder: 'uploads/app/10001/202512/' },
-    { at: [2026, 0, 1, 0, 0, 0], rand: 0, ext: '.mp4', fileName: '2026110000.mp4', folder: 'uploads/app/10001/20261/' },
+    { at: [2026, 2, 7, 9, 5, 3], rand: 42, ext: '.jpg', fileName: '20263795342.jpg', folder: 'uploads/app/20263/' },
+    { at: [2025, 11, 31, 23, 59, 59], rand: 9999, ext: '.png', fileName: '202512312359599999.png', folder: 'uploads/app/202512/' },
+    { at: [2026, 0, 1, 0, 0, 0], rand: 0, ext: '.mp4', fileName: '2026110000.mp4', folder: 'uploads/app/20261/' },
   ])('$fileName', ({ at, rand, ext, fileName, folder }) => {
     const [y, mo, d, h, mi, s] = at;
-    expect(uploadNames(new Date(y, mo, d, h, mi, s), rand, ext, userFolder(10001))).toEqual({ fileName, key: folder + fileName });
+    expect(uploadNames(new Date(y, mo, d, h, mi, s), rand, ext)).toEqual({ fileName, key: folder + fileName });
   });
 
-  it.each([
-    [10001, 'uploads/app/10001/'],
-    ['10002', 'uploads/app/10002/'],
-    [undefined, 'uploads/app/guest/'],
-    ['../x', 'uploads/app/guest/'],
-  ])('the folder of user %j is %s', (id, folder) => {
-    expect(userFolder(id)).toBe(folder);
-  });
-
-  it('policy text, field order and signature for a fixed moment and key pair', () => {
+  it('policy text, field order and signature for a fixed moment, key and key pair', () => {
     const now = new Date(Date.UTC(2026, 2, 7, 1, 5, 3));
-    expect(policyText(now, 'uploads/app/10001/')).toBe(
-      '{"expiration":"2026-03-07T02:05:03.000Z","conditions":[["content-length-range",0,1048576000],["starts-with","$key","uploads/app/10001/"],{"x-oss-forbid-overwrite":"true"}]}',
-    );
-    const form = buildUploadForm(now, 7, '.jpg', 'uploads/app/10001/', 'LTAIstandinKey0000000001', 'standinSecret00000000000000001');
+    const key = 'uploads/app/20263/20263795347.jpg';
+    const text =
+      '{"expiration":"2026-03-07T02:05:03.000Z","conditions":[["content-length-range",0,1048576000],["eq","$key","uploads/app/20263/20263795347.jpg"],{"x-oss-forbid-overwrite":"true"}]}';
+    expect(policyText(now, key)).toBe(text);
+    // computed independently with another HMAC-SHA1 implementation
+    expect(signPolicy(btoa(text), 'standinSecret00000000000000001')).toBe('L+/g1VrkgjTrm4E2LuR7bifIvak=');
+    const form = buildUploadForm(now, 7, '.jpg', 'LTAIstandinKey0000000001', 'standinSecret00000000000000001');
     expect(Object.keys(form)).toEqual(['fileName', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x-oss-forbid-overwrite', 'signature']);
-    expect(form).toMatchObject({
-      policy:
-        'eyJleHBpcmF0aW9uIjoiMjAyNi0wMy0wN1QwMjowNTowMy4wMDBaIiwiY29uZGl0aW9ucyI6W1siY29udGVudC1sZW5ndGgtcmFuZ2UiLDAsMTA0ODU3NjAwMF0sWyJzdGFydHMtd2l0aCIsIiRrZXkiLCJ1cGxvYWRzL2FwcC8xMDAwMS8iXSx7Ingtb3NzLWZvcmJpZC1vdmVyd3JpdGUiOiJ0cnVlIn1dfQ==',
-      OSSAccessKeyId: 'LTAIstandinKey0000000001',
-      success_action_status: '200',
-      'x-oss-forbid-overwrite': 'true',
-      // computed independently with another HMAC-SHA1 implementation
-      signature: 'XqkHqX0iUUbqeulrxQWo6iaXcgU=',
-    });
-    expect(form.key.startsWith('uploads/app/10001/')).toBe(true);
+    expect(form).toMatchObject({ OSSAccessKeyId: 'LTAIstandinKey0000000001', success_action_status: '200', 'x-oss-forbid-overwrite': 'true' });
+    // the form's policy binds the form's own key
+    expect(atob(form.policy)).toBe(policyText(now, form.key));
+    expect(form.signature).toBe(signPolicy(form.policy, 'standinSecret00000000000000001'));
   });
 
   it.each([
@@ -101,7 +88,6 @@ describe('uploadToObjectStorage', () => {
       o.onProgress?.({ progress: 50, totalBytesSent: 1, totalBytesExpectedToSend: 2 });
       return Promise.resolve({ statusCode: 200, data: '' });
     };
-    setStorageSync('userinfo', { id: 10002 });
     const url = await uploadToObjectStorage('blob:a.jpg', '.jpg');
     const [up] = net.uploads;
     expect(up.url).toBe(settings.ossEndpoint);
@@ -109,9 +95,9 @@ describe('uploadToObjectStorage', () => {
     expect(Object.keys(up.formData!)).toEqual(['fileName', 'key', 'policy', 'OSSAccessKeyId', 'success_action_status', 'x-oss-forbid-overwrite', 'signature']);
     expect(up.fileName).toBe(up.formData!.fileName);
     expect(url).toBe(settings.ossEndpoint + '/' + up.formData!.key);
-    // the signed-in user's folder, which the signed policy binds
-    expect(up.formData!.key).toMatch(/^uploads\/app\/10002\/\d{5,6}\/\d{9,18}\.jpg$/);
-    expect(atob(up.formData!.policy)).toContain('["starts-with","$key","uploads/app/10002/"]');
+    // the one key the signed policy binds
+    expect(up.formData!.key).toMatch(/^uploads\/app\/\d{5,6}\/\d{9,18}\.jpg$/);
+    expect(atob(up.formData!.policy)).toContain(`["eq","$key","${up.formData!.key}"]`);
     expect(feedbackLog).toEqual([{ kind: 'loading', title: '已上传50%', mask: true }]);
     const text = JSON.stringify(logged.flatMap((s) => s.mock.calls));
     for (const secret of [settings.ossAccessKeySecret, up.formData!.signature, up.formData!.policy].filter(Boolean)) expect(text).not.toContain(secret);

@@ -7,7 +7,6 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { getLocalFile, releaseLocalFile, uploadFile, type PlatformFailure } from '@/platform/network';
 import { showLoading, hideLoading, holdLoading, showToast } from '@/platform/feedback';
 import { settings } from '@/settings';
-import { getStorageSync } from '@/platform/storage';
 
 export const POLICY_LIFETIME_MS = 3_600_000;
 export const MAX_UPLOAD_BYTES = 1_048_576_000;
@@ -45,14 +44,14 @@ function base64(bytes: Uint8Array): string {
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
 /**
- * The policy's JSON text: `expiration` first, then `conditions`. The policy allows only the
- * size range of an upload, keys under `keyPrefix` (the user's own folder) and no overwrite, so
- * a policy read off one upload cannot replace another object or write elsewhere.
+ * The policy's JSON text: `expiration` first, then `conditions`. Each upload signs its own policy,
+ * which allows only the size range of an upload, the one key it was signed for and no overwrite,
+ * so a policy read off one upload cannot replace that object or write anywhere else.
  */
-export function policyText(now: Date, keyPrefix: string): string {
+export function policyText(now: Date, key: string): string {
   return JSON.stringify({
     expiration: new Date(now.getTime() + POLICY_LIFETIME_MS).toISOString(),
-    conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES], ['starts-with', '$key', keyPrefix], { 'x-oss-forbid-overwrite': 'true' }],
+    conditions: [['content-length-range', 0, MAX_UPLOAD_BYTES], ['eq', '$key', key], { 'x-oss-forbid-overwrite': 'true' }],
   });
 }
 
@@ -60,25 +59,19 @@ export function signPolicy(policyBase64: string, secret: string): string {
   return base64(hmac(sha1, utf8(secret), utf8(policyBase64)));
 }
 
-/** The folder of one user's uploads: "uploads/app/<user id>/" ("guest" before a sign-in). */
-export function userFolder(userId: unknown): string {
-  const id = typeof userId === 'number' || typeof userId === 'string' ? String(userId) : '';
-  return 'uploads/app/' + (/^\d+$/.test(id) ? id : 'guest') + '/';
-}
-
-/** File name and object key of an upload to `folder` started at `now` (local time) with random number `rand`. */
-export function uploadNames(now: Date, rand: number, extension: string, folder: string): { fileName: string; key: string } {
+/** File name and object key of an upload started at `now` (local time) with random number `rand`. */
+export function uploadNames(now: Date, rand: number, extension: string): { fileName: string; key: string } {
   const y = now.getFullYear();
   const m = now.getMonth() + 1;
   const stamp = [y, m, now.getDate(), now.getHours(), now.getMinutes(), now.getSeconds()].join('');
   const fileName = stamp + String(rand) + extension;
-  return { fileName, key: folder + y + m + '/' + fileName };
+  return { fileName, key: 'uploads/app/' + y + m + '/' + fileName };
 }
 
-/** The form fields of one upload into `folder`, in the order the storage receives them. */
-export function buildUploadForm(now: Date, rand: number, extension: string, folder: string, keyId: string, secret: string): UploadForm {
-  const policy = btoa(policyText(now, folder));
-  const { fileName, key } = uploadNames(now, rand, extension, folder);
+/** The form fields of one upload, in the order the storage receives them. */
+export function buildUploadForm(now: Date, rand: number, extension: string, keyId: string, secret: string): UploadForm {
+  const { fileName, key } = uploadNames(now, rand, extension);
+  const policy = btoa(policyText(now, key));
   return {
     fileName,
     key,
@@ -124,9 +117,7 @@ export async function uploadToObjectStorage(filePath: string, extension: string,
     showToast({ title: UNSUPPORTED_FILE_TEXT, icon: 'none' });
     throw { errMsg: 'uploadFile:fail unsupported file type' } satisfies PlatformFailure;
   }
-  const user = getStorageSync<{ id?: unknown }>('userinfo');
-  const folder = userFolder(user && typeof user === 'object' ? user.id : undefined);
-  const form = buildUploadForm(now, Math.floor(Math.random() * 10000), ext, folder, settings.ossAccessKeyId, settings.ossAccessKeySecret);
+  const form = buildUploadForm(now, Math.floor(Math.random() * 10000), ext, settings.ossAccessKeyId, settings.ossAccessKeySecret);
   // The upload's mask stays while requests of the page end around it; the caller hides it.
   const endLoading = holdLoading();
   const res = await uploadFile({
