@@ -70,12 +70,12 @@ describe('save checks', () => {
 
 describe('saving', () => {
   it.each([
-    // chosen names, free text → the summary row, `tags`, what "saveTag" gets
-    [['B', 'A'], 'C，D', 'A/B/C/D', 'A,B,C，D', [{ name: 'C，D' }]],
-    [['A', 'B'], ',C', 'A/B/C', 'A,B,C', [{ name: ',C' }]],
+    // chosen names, free text → the summary row, `tags`, what "saveTag" gets (the whole list, so no name is lost)
+    [['B', 'A'], 'C，D', 'A/B/C/D', 'A,B,C，D', [{ name: 'A,B,C，D' }]],
+    [['A', 'B'], ',C', 'A/B/C', 'A,B,C', [{ name: 'A,B,C' }]],
     [['A', 'B'], '', 'A/B', 'A,B,', []],
-    [[], ' X ', 'X', ', X ', [{ name: ' X ' }]],
-  ])('a mentor with %o and "%s" sends age empty, sex 0 and the areas, then the free text, then relaunches', async (names, free, summary, tags, tagSaves) => {
+    [[], ' X ', 'X', ', X ', [{ name: ', X ' }]],
+  ])('a mentor with %o and "%s" sends age empty, sex 0 and the areas, then the whole list to saveTag, then relaunches', async (names, free, summary, tags, tagSaves) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const p = await open('2');
     expect(p.at('uid').text()).toBe('10007');
