@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import noBareRpx from './lint/no-bare-rpx.js';
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'server/.data/**'] },
@@ -37,5 +38,17 @@ export default [
       '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
+  },
+  {
+    files: ['**/*.{js,mjs,ts,vue}'],
+    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx } } },
+    rules: { 'tarvel/no-bare-rpx': 'error' },
+  },
+  // the rule's own fixtures are bare lengths on purpose
+  { files: ['lint/**'], rules: { 'tarvel/no-bare-rpx': 'off' } },
+  // the chat video box still writes its size in design units; it moves to rpx() with the video cover work
+  {
+    files: ['src/MavKit/components/MavChat/components/message-elements/media.ts', 'src/MavKit/components/MavChat/components/message-elements/elements.test.ts'],
+    rules: { 'tarvel/no-bare-rpx': 'off' },
   },
 ];
