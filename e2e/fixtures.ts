@@ -218,8 +218,8 @@ export interface UnreachableControl {
 /**
  * Every visible control of the top page (button, link, input, textarea and the roles button, link,
  * tab, radio and checkbox) takes a tap at its centre: `document.elementFromPoint` there finds the
- * control itself or something inside it (or a label of the input). While a popup or dialog is open
- * only the controls inside it count. A control whose centre lies under a fixed or sticky bar passes
+ * control itself or something inside it (or a label of the input). Controls under an open popup,
+ * dialog or overlay are left out. A control whose centre lies under a fixed or sticky bar passes
  * when its scroller can bring it clear of the bar (a list row under the tab bar); one that cannot
  * (a search box under the top bar at the scroller's top) fails, and so does a fixed control drawn
  * outside the screen, where no scrolling brings it.
@@ -235,7 +235,8 @@ export async function expectReachable(page: Page, label = ''): Promise<void> {
 export async function unreachableControls(page: Page): Promise<UnreachableControl[]> {
   return page.evaluate(() => {
     const CONTROLS = 'button, a, input, textarea, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox]';
-    const LAYERS = '[role=dialog], [role=alertdialog], [aria-modal=true], dialog[open], .van-popup, .van-overlay, .fb-mask';
+    // popups, dialogs and their overlays, and the filter bar's open panel with its shade
+    const LAYERS = '[role=dialog], [role=alertdialog], [aria-modal=true], dialog[open], .van-popup, .van-overlay, .fb-mask, .filter-bar__panel, .filter-bar__overlay';
     const W = window.innerWidth;
     const H = window.innerHeight;
     const shown = (el: Element) => {
@@ -285,11 +286,9 @@ export async function unreachableControls(page: Page): Promise<UnreachableContro
       return !!there && !pinned(there);
     };
 
-    const layers = [...document.querySelectorAll(LAYERS)].filter(shown);
     const out: { control: string; at: string; covered: string }[] = [];
     for (const el of document.querySelectorAll(CONTROLS)) {
       if (!shown(el) || (el as HTMLInputElement).type === 'hidden') continue;
-      if (layers.length && !layers.some((l) => l.contains(el))) continue;
       const r = el.getBoundingClientRect();
       const x = r.left + r.width / 2;
       const y = r.top + r.height / 2;
@@ -300,6 +299,8 @@ export async function unreachableControls(page: Page): Promise<UnreachableContro
       }
       if (clipped(el, x, y)) continue;
       const hit = document.elementFromPoint(x, y);
+      const layer = hit?.closest(LAYERS);
+      if (layer && !layer.contains(el)) continue;
       if (takes(el, hit) || (pinned(hit) && !pinned(el) && clearedByScroll(el, y, x))) continue;
       out.push({ control: describe(el), at, covered: hit ? 'under ' + describe(hit) : 'nothing there' });
     }
