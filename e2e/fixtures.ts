@@ -299,7 +299,8 @@ export async function unreachableControls(page: Page): Promise<UnreachableContro
       }
       if (clipped(el, x, y)) continue;
       const hit = document.elementFromPoint(x, y);
-      const layer = hit?.closest(LAYERS);
+      // a layer, or the shade of an open dialog: the element that holds it
+      const layer = hit?.closest(LAYERS) ?? (hit && [...hit.querySelectorAll('[role=dialog], [aria-modal=true]')].some(shown) ? hit : null);
       if (layer && !layer.contains(el)) continue;
       if (takes(el, hit) || (pinned(hit) && !pinned(el) && clearedByScroll(el, y, x))) continue;
       out.push({ control: describe(el), at, covered: hit ? 'under ' + describe(hit) : 'nothing there' });
@@ -346,6 +347,20 @@ export async function openOrderOneChat(page: Page, request: APIRequestContext, r
   if (role === 'parent') await openParentOrderChat(page);
   else await openMentorOrderChat(page, summary.data.order_sn);
   return summary.data.order_sn as string;
+}
+
+/**
+ * Types into a text field the way a finger does: a tap on it (which fails when something else lies
+ * over it), the keys replacing what it held, then the keyboard's search key. An empty `text` clears it.
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  const keyboard = field.page().keyboard;
+  await field.tap();
+  await expect(field).toBeFocused();
+  await keyboard.press('ControlOrMeta+A');
+  if (text) await keyboard.type(text);
+  else await keyboard.press('Backspace');
+  await keyboard.press('Enter');
 }
 
 /** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */

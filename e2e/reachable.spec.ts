@@ -24,7 +24,7 @@ test.describe('expectReachable on fixture pages', () => {
     ],
     [
       'the page under an open dialog: only the dialog counts',
-      '<div class="bar"></div><button>搜索</button><div role="dialog" style="position:fixed;inset:0;z-index:5;background:#0008"><button>确定</button></div>',
+      '<div class="bar"></div><button>搜索</button><div style="position:fixed;inset:0;z-index:5;background:#0008"><div role="dialog" style="margin-top:300px"><button>确定</button></div></div>',
       [],
     ],
   ];
