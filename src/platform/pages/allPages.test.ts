@@ -18,5 +18,6 @@ describe('every page of the route table', () => {
     await page.show();
     await page.unload();
     page.wrapper.unmount();
-  });
+    // the first page's import transforms the view kit as well
+  }, 30_000);
 });
