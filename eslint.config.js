@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import noBareRpx from './lint/no-bare-rpx.js';
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'server/.data/**'] },
@@ -38,4 +39,11 @@ export default [
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
   },
+  {
+    files: ['**/*.{js,mjs,ts,vue}'],
+    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx } } },
+    rules: { 'tarvel/no-bare-rpx': 'error' },
+  },
+  // the rule's own fixtures are bare lengths on purpose
+  { files: ['lint/**'], rules: { 'tarvel/no-bare-rpx': 'off' } },
 ];

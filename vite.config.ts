@@ -6,25 +6,19 @@ import { fileURLToPath, URL } from 'node:url';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 
-/** Turns `N rpx` into a length relative to the app's width (750 rpx = full width). */
-function rpx(): Plugin {
-  const re = /(-?\d*\.?\d+)rpx\b/g;
-  return {
-    name: 'tarvel-rpx',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/\.(vue|css)(\?|$)/.test(id) || !code.includes('rpx')) return null;
-      if (id.endsWith('.vue') && !id.includes('type=style')) {
-        // only the <style> blocks of an SFC
-        return code.replace(
-          /(<style[^>]*>)([\s\S]*?)(<\/style>)/g,
-          (_m, a: string, body: string, c: string) => a + body.replace(re, 'calc($1 * var(--rpx))') + c,
-        );
-      }
-      return code.replace(re, 'calc($1 * var(--rpx))');
-    },
-  };
-}
+/**
+ * Turns `N rpx` into a length relative to the app's width (750 rpx = full width). It is a step of
+ * the style sheets' own pipeline, so it sees every declaration of a `<style>` block or a CSS file,
+ * sheets pulled in with `@import` among them, in development and in the build alike, and nothing
+ * else: a length in a binding or a script string goes through `rpx()` from src/utils/rpx.ts.
+ */
+const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const rpxLengths = {
+  postcssPlugin: 'tarvel-rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(RPX, 'calc($1 * var(--rpx))');
+  },
+};
 
 /**
  * Moves fonts that style sheets carry inline (the view kit's icon font) into font files of their own,
@@ -101,13 +95,13 @@ export default defineConfig({
   // Every component is written with `<script setup>`, so Vue's support for the older component options
   // (data, methods, computed and watch objects, mixins) is left out of the bundle.
   plugins: [
-    rpx(),
     vue({ features: { optionsAPI: false } }),
     fontFiles(),
     shellChunkNames(),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxLengths] } },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),

@@ -66,6 +66,19 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await expectRoute(page, REPLACE);
   const replace = page.locator(`[data-route="${REPLACE}"]`);
   await expect(replace.locator('[data-test=replace-row]').first()).toBeVisible();
+  // The filter panel's tags: "展开" shows twice the height, "收起" half again.
+  await replace.locator('[data-test=replace-filter]').click();
+  const panel = page.locator('[data-test=replace-panel]');
+  const tagsHeight = async () => Math.round((await panel.locator('.panel__tags').boundingBox())!.height);
+  await expect.poll(tagsHeight).toBeGreaterThan(0);
+  const folded = await tagsHeight();
+  await panel.getByRole('button', { name: /展开/ }).click();
+  await expect.poll(tagsHeight).toBe(folded * 2);
+  await shot(page, 'replace-tags');
+  await panel.getByRole('button', { name: /收起/ }).click();
+  await expect.poll(tagsHeight).toBe(folded);
+  await panel.locator('[data-test=replace-reset]').click();
+  await expect(panel).toBeHidden();
   await replace.getByRole('button', { name: '选择' }).click();
   const pick = replace.locator('[data-test=replace-row]').first();
   const name = (await pick.locator('.row__name').innerText()).trim();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, storageValue, expectAccessible } from './fixtures';
+import { test, expect, signInAs, expectRoute, storageValue, expectAccessible, tabTo } from './fixtures';
 
 const toast = (page: Page) => page.locator('[data-test="toast"]');
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -13,6 +13,19 @@ async function openMineEntry(page: Page, name: string) {
   await expectRoute(page, MINE);
   await onTop(page, MINE).getByRole('button', { name, exact: true }).first().click();
 }
+
+test('keyboard alone opens an evaluation from "我的评价"', async ({ page, request }) => {
+  await signInAs(page, request, 'mentor');
+  await page.goto('/');
+  await openMineEntry(page, '我的评价');
+  await expectRoute(page, LIST);
+  const first = onTop(page, LIST).locator('[data-test=evaluation-row]').first();
+  const text = (await first.locator('.card__content').textContent()) ?? '';
+  await tabTo(page, first.getByRole('button').first());
+  await page.keyboard.press('Enter');
+  await expectRoute(page, DETAILS);
+  await expect(onTop(page, DETAILS).locator('.card__content')).toHaveText(text);
+});
 
 test('a mentor answers an evaluation on its details and from the list, and sets day counts that are kept', async ({ page, request }) => {
   await signInAs(page, request, 'mentor');

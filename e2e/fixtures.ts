@@ -195,8 +195,8 @@ export interface AxeFinding {
 /**
  * Runs axe with the WCAG 2 A/AA rules (and the landmark rule "region") over what the page shows now,
  * and fails on any critical or serious finding, except contrast on the elements of `fixedColours`.
- * Call it once a journey's main screen has drawn. `exclude` leaves out content that is not the app's
- * own (the web page inside a web-link frame).
+ * Call it once a journey's main screen has drawn; it also runs `expectReachable`. `exclude` leaves
+ * out content that is not the app's own (the web page inside a web-link frame).
  */
 export async function expectAccessible(page: Page, label = '', exclude: string[] = []): Promise<void> {
   const findings = await accessibilityFindings(page, exclude);
@@ -204,6 +204,109 @@ export async function expectAccessible(page: Page, label = '', exclude: string[]
     findings,
     `axe findings${label ? ' on ' + label : ''}:\n${findings.map((f) => `${f.impact} ${f.rule}: ${f.help} ${f.targets.join(' | ')}`).join('\n')}`,
   ).toEqual([]);
+  // a screen good enough for the scan is one whose every control a finger reaches
+  await expectReachable(page, label);
+}
+
+/** A control of the page that a finger cannot reach at its centre. */
+export interface UnreachableControl {
+  control: string;
+  at: string;
+  covered: string;
+}
+
+/**
+ * Every visible control of the top page (button, link, input, textarea and the roles button, link,
+ * tab, radio and checkbox) takes a tap at its centre: `document.elementFromPoint` there finds the
+ * control itself or something inside it (or a label of the input). Controls under an open popup,
+ * dialog or overlay are left out. A control whose centre lies under a fixed or sticky bar passes
+ * when its scroller can bring it clear of the bar (a list row under the tab bar); one that cannot
+ * (a search box under the top bar at the scroller's top) fails, and so does a fixed control drawn
+ * outside the screen, where no scrolling brings it.
+ */
+export async function expectReachable(page: Page, label = ''): Promise<void> {
+  const found = await unreachableControls(page);
+  expect(
+    found,
+    `controls that no tap reaches${label ? ' on ' + label : ''}:\n${found.map((f) => `${f.control} at ${f.at}: ${f.covered}`).join('\n')}`,
+  ).toEqual([]);
+}
+
+export async function unreachableControls(page: Page): Promise<UnreachableControl[]> {
+  return page.evaluate(() => {
+    const CONTROLS = 'button, a, input, textarea, [role=button], [role=link], [role=tab], [role=radio], [role=checkbox]';
+    // popups, dialogs and their overlays, and the filter bar's open panel with its shade
+    const LAYERS = '[role=dialog], [role=alertdialog], [aria-modal=true], dialog[open], .van-popup, .van-overlay, .fb-mask, .filter-bar__panel, .filter-bar__overlay';
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ visibilityProperty: true });
+    };
+    const describe = (el: Element) => {
+      const name = el.getAttribute('aria-label') || el.getAttribute('data-test') || (el.textContent ?? '').trim().slice(0, 20);
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).join('.') : '';
+      return `<${el.tagName.toLowerCase()}${cls}> "${name}"`;
+    };
+    const pinned = (el: Element | null): Element | null => {
+      for (let e = el; e; e = e.parentElement) {
+        const p = getComputedStyle(e).position;
+        if (p === 'fixed' || p === 'sticky') return e;
+      }
+      return null;
+    };
+    const takes = (el: Element, hit: Element | null) =>
+      !!hit && (hit === el || el.contains(hit) || [...((el as HTMLInputElement).labels ?? [])].some((l) => l.contains(hit)));
+    // the centre is cut off by a scroller or clipping box around the control: it is not shown there
+    const clipped = (el: Element, x: number, y: number) => {
+      for (let e = el.parentElement; e && e !== document.documentElement; e = e.parentElement) {
+        const st = getComputedStyle(e);
+        if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+        const r = e.getBoundingClientRect();
+        if (x < r.left || x > r.right || y < r.top || y > r.bottom) return true;
+      }
+      return false;
+    };
+    const scroller = (el: Element): Element => {
+      for (let e = el.parentElement; e; e = e.parentElement) {
+        const oy = getComputedStyle(e).overflowY;
+        if ((oy === 'auto' || oy === 'scroll') && e.scrollHeight > e.clientHeight) return e;
+      }
+      return document.scrollingElement ?? document.documentElement;
+    };
+    // where the centre would be once the scroller brings the control to the middle of the screen,
+    // when nothing fixed lies there
+    const clearedByScroll = (el: Element, y: number, x: number) => {
+      const s = scroller(el);
+      const wanted = y - H / 2;
+      const delta = Math.max(-s.scrollTop, Math.min(s.scrollHeight - s.clientHeight - s.scrollTop, wanted));
+      const ny = y - delta;
+      if (Math.abs(delta) < 1 || ny < 0 || ny >= H) return false;
+      const there = document.elementFromPoint(x, ny);
+      return !!there && !pinned(there);
+    };
+
+    const out: { control: string; at: string; covered: string }[] = [];
+    for (const el of document.querySelectorAll(CONTROLS)) {
+      if (!shown(el) || (el as HTMLInputElement).type === 'hidden') continue;
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      const at = `(${Math.round(x)}, ${Math.round(y)})`;
+      if (x < 0 || x >= W || y < 0 || y >= H) {
+        if (pinned(el)) out.push({ control: describe(el), at, covered: 'fixed outside the screen' });
+        continue;
+      }
+      if (clipped(el, x, y)) continue;
+      const hit = document.elementFromPoint(x, y);
+      // a layer, or the shade of an open dialog: the element that holds it
+      const layer = hit?.closest(LAYERS) ?? (hit && [...hit.querySelectorAll('[role=dialog], [aria-modal=true]')].some(shown) ? hit : null);
+      if (layer && !layer.contains(el)) continue;
+      if (takes(el, hit) || (pinned(hit) && !pinned(el) && clearedByScroll(el, y, x))) continue;
+      out.push({ control: describe(el), at, covered: hit ? 'under ' + describe(hit) : 'nothing there' });
+    }
+    return out;
+  });
 }
 
 export async function accessibilityFindings(page: Page, exclude: string[] = []): Promise<AxeFinding[]> {
@@ -244,6 +347,20 @@ export async function openOrderOneChat(page: Page, request: APIRequestContext, r
   if (role === 'parent') await openParentOrderChat(page);
   else await openMentorOrderChat(page, summary.data.order_sn);
   return summary.data.order_sn as string;
+}
+
+/**
+ * Types into a text field the way a finger does: a tap on it (which fails when something else lies
+ * over it), the keys replacing what it held, then the keyboard's search key. An empty `text` clears it.
+ */
+export async function tapAndType(field: Locator, text: string): Promise<void> {
+  const keyboard = field.page().keyboard;
+  await field.tap();
+  await expect(field).toBeFocused();
+  await keyboard.press('ControlOrMeta+A');
+  if (text) await keyboard.type(text);
+  else await keyboard.press('Backspace');
+  await keyboard.press('Enter');
 }
 
 /** Presses Tab until `target` has the focus (at most `limit` times): the road a keyboard user takes to it. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, openParentOrders, chooseOrderTab, parentOrders, openChatSide, expectAccessible } from './fixtures';
+import { test, expect, signInAs, expectRoute, openParentOrders, chooseOrderTab, parentOrders, openChatSide, expectAccessible, swipe } from './fixtures';
 
 const HOME = 'pages/tabbar/Home/index';
 const DETAILS = 'PageMine/pages/ParentsOrder/Details/index';
@@ -120,6 +120,23 @@ test("a parent's Home: the mentors by level, and the base questionnaire from the
   await expect(survey(page).locator('[data-test=report-question]')).toHaveText(`答：${names.join(',')},晚上睡不着。`);
   await shot(page, 'survey-report');
   await expectAccessible(page, 'the questionnaire report');
+});
+
+test("Home's call button: on the screen above the tab bar, a finger drags it up, and a tap there dials", async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const call = home(page).locator('[data-test=home-call]');
+  await expect(call).toBeVisible();
+  const before = (await call.boundingBox())!;
+  const tabBar = (await page.locator('.tab-bar__list').boundingBox())!;
+  expect(before.y + before.height).toBeLessThanOrEqual(tabBar.y);
+  await swipe(page, `[data-route="${HOME}"] [data-test=home-call]`, 0, -150);
+  await expect.poll(async () => Math.round(before.y - (await call.boundingBox())!.y)).toBe(150);
+  await shot(page, 'call-dragged');
+  // the browser's dialler takes over after this: nothing of the app is used after the tap
+  const dialled = page.waitForEvent('console', (m) => m.text().includes('[home] dial opened'));
+  await call.tap();
+  await dialled;
 });
 
 test('a mentor\'s Home: the questionnaire batches, the solution wall, and "咨询TA" opens the chat with that parent', async ({ browser, request }) => {

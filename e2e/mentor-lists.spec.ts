@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, expectAccessible } from './fixtures';
+import { test, expect, signInAs, expectRoute, expectAccessible, tapAndType } from './fixtures';
 
 const BOOKING = 'PageHome/pages/ReservationMentor/index';
 const TEAM = 'PageHome/pages/FacultyTeam/index';
@@ -13,6 +13,12 @@ test('booking list: a level filter, then a sort that keeps it; the teaching team
   const booking = page.locator(`[data-route="${BOOKING}"]`);
   await expect(booking.locator('[data-test=mentor-row]').first()).toBeVisible();
   await expectAccessible(page, 'booking list');
+  // The keyword box lies below the fixed bar, where a finger reaches it.
+  const bookingBox = booking.locator('[data-test=mentor-search] input');
+  await tapAndType(bookingBox, '陈思远');
+  await expect(booking.locator('[data-test=mentor-name]')).toHaveText(['陈思远']);
+  await tapAndType(bookingBox, '');
+  await expect(booking.locator('[data-test=mentor-name]').nth(1)).toBeVisible();
   await booking.locator('[data-test=filter-item]', { hasText: '导师级别' }).click();
   await booking.locator('[data-test=level-option]', { hasText: '高级导师' }).click();
   await shot(page, 'levels');
@@ -29,6 +35,11 @@ test('booking list: a level filter, then a sort that keeps it; the teaching team
   await page.locator('[data-test=home-grid]', { hasText: '师资团队' }).click();
   await expectRoute(page, TEAM);
   const team = page.locator(`[data-route="${TEAM}"]`);
+  const teamBox = team.locator('[data-test=mentor-search] input');
+  await tapAndType(teamBox, '陈思远');
+  await expect(team.locator('[data-test=mentor-name]')).toHaveText(['陈思远']);
+  await tapAndType(teamBox, '');
+  await expect(team.locator('[data-test=mentor-name]').nth(1)).toBeVisible();
   await team.locator('[data-test=level-tab]', { hasText: '高级导师' }).click();
   await expect(team.locator('[data-test=mentor-name]')).toHaveText(['王晓明']);
   await team.locator('[data-test=team-filter]').click();
@@ -63,6 +74,28 @@ test('solutions wall: from Home, sorted by score, then a solution opens', async 
   await expect(wall.locator('[data-test=wall-solution]').first()).toBeVisible();
   await shot(page, 'wall');
   await expectAccessible(page, 'solutions wall');
+  await tapAndType(wall.locator('[data-test=wall-search] input'), '中考');
+  await expect(wall.locator('[data-test=wall-solution]')).toHaveCount(1);
+  await expect(wall.locator('[data-test=wall-solution]')).toContainText('中考冲刺学习规划');
   await wall.locator('[data-test=wall-solution]').first().click();
-  await expectRoute(page, 'MavKit/pages/OptionDetail/index');
+  const SOLUTION = 'MavKit/pages/OptionDetail/index';
+  await expectRoute(page, SOLUTION);
+
+  // At the end of the solution the letter's date stands above the bottom bar, clear of it.
+  const solution = page.locator(`[data-route="${SOLUTION}"]`);
+  const date = solution.locator('.od-letter__sign').last();
+  await expect(date).not.toHaveText('');
+  await solution.locator('.page-frame__body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await expect
+    .poll(() =>
+      date.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return document.elementFromPoint(r.left + 2, r.bottom - 2) === el || el.contains(document.elementFromPoint(r.left + 2, r.bottom - 2));
+      }),
+    )
+    .toBe(true);
+  const bar = await solution.locator('.od-bottom').boundingBox();
+  expect((await date.boundingBox())!.y + (await date.boundingBox())!.height).toBeLessThanOrEqual(bar!.y);
+  await shot(page, 'solution-end');
+  await expectAccessible(page, 'the solution page at its end');
 });

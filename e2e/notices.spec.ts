@@ -23,6 +23,14 @@ test("Home's bell: a category's service notices and a message's details; a mento
   await expect(notices.locator('[data-test=notice-category]')).toHaveCount(2);
   await shot(page, 'categories');
   await expectAccessible(page, 'notices');
+  // The banner stands below the bar: "开启" asks to open the settings, its close hides it.
+  await notices.locator('[data-test=notify-allow]').tap();
+  const ask = page.locator('[data-test=modal]');
+  await expect(ask).toContainText('提示');
+  await ask.getByRole('button', { name: '取消' }).tap();
+  await expect(ask).toHaveCount(0);
+  await notices.locator('[data-test=notify-close]').tap();
+  await expect(notices.locator('[data-test=notify-banner]')).toHaveCount(0);
   await notices.locator('[data-test=notice-category]', { hasText: '订单通知' }).click();
   await expectRoute(page, MESSAGES);
   const messages = onTop(page, MESSAGES);

@@ -97,6 +97,8 @@ test('the parent files a complaint on the paused order', async ({ page, request 
   await expect(picker.getByRole('button', { name: '确认' })).toHaveCSS('color', 'rgb(20, 199, 131)');
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('[data-test=suggest-reason]')).not.toContainText('请选择反馈原因');
+  // the scan below waits for the picker's shade to finish leaving
+  await expect(page.locator('.van-overlay')).toBeHidden();
   await form.locator('[data-test=suggest-content]').fill('导师最近回复太慢');
   await expect(form.locator('[data-test=suggest-count]')).toHaveText('8/500');
   await page.screenshot({ path: 'test-results/order-suggest.png' });

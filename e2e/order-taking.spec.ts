@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, expectAccessible, storageValue, swipe } from './fixtures';
+import { test, expect, signInAs, expectRoute, expectAccessible, storageValue, swipe, tapAndType, tabTo } from './fixtures';
 
 const HOME = 'pages/tabbar/Home/index';
 const MINE = 'pages/tabbar/Mine/index';
@@ -58,6 +58,25 @@ test('"我要接单": only girls after "女孩", a questionnaire collected, then
   await expect(list.locator('[data-test=survey-name]', { hasText: name })).toHaveCount(0);
   expect(await storageValue(page, 'NotlikeSave')).toBe(false);
   await shot(page, 'list-after');
+});
+
+test('"我要接单": a keyword typed into the box by a tap, then a questionnaire opened by keyboard alone', async ({ page, request }) => {
+  await signInAs(page, request, 'mentor');
+  await page.goto('/');
+  await page.getByRole('tab').filter({ hasText: '我的' }).click();
+  await on(page, MINE).locator('.menu__row', { hasText: '我要接单' }).click();
+  await expectRoute(page, TAKING);
+  const list = on(page, TAKING);
+  const rows = list.locator('[data-test=survey-row]');
+  await expect(rows).toHaveCount(10);
+  await tapAndType(list.locator('[data-test=taking-search] input'), '玩手机');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('张');
+
+  await tabTo(page, rows.first());
+  await page.keyboard.press('Enter');
+  await expectRoute(page, SURVEY);
+  await expect(on(page, SURVEY).locator('[data-test=survey-name]')).toHaveText((await rows.first().locator('[data-test=survey-name]').innerText()).trim());
 });
 
 test('"服务进程": "继续沟通" opens the chat with no order in the address; "查看内容" opens the order details', async ({ page, request }) => {

@@ -12,16 +12,17 @@ import BoundedDatePicker from './BoundedDatePicker.vue';
 
 describe('Navbar', () => {
   it('is white without a background, passes its id on, and shows only the icons asked for', async () => {
-    setActivePinia(createPinia());
+    const pinia = createPinia();
+    setActivePinia(pinia);
     const back = vi.spyOn(navigation, 'goBackOrHome').mockImplementation(() => undefined);
-    const w = mount(Navbar, { props: { title: '生成方案' }, attrs: { id: 'NavbarBox' } });
+    const w = mount(Navbar, { props: { title: '生成方案' }, attrs: { id: 'NavbarBox' }, global: { plugins: [pinia] } });
     expect(w.attributes('id')).toBe('NavbarBox');
     expect(w.attributes('style')).toContain('background: #fff');
     expect(w.find('.navbar__right').element.children).toHaveLength(0);
     await w.get('[data-test=navbar-back]').trigger('click');
     expect(back).toHaveBeenCalledOnce();
 
-    const green = mount(Navbar, { props: { Background: '#00BC70', CustomShow: true, BackOrHome: true } });
+    const green = mount(Navbar, { props: { Background: '#00BC70', CustomShow: true, BackOrHome: true }, global: { plugins: [pinia] } });
     await green.get('[data-test=navbar-share]').trigger('click');
     expect(green.emitted('CustomShare')).toEqual([[true]]);
     expect(green.get('.navbar__back img').attributes('src')).toBe('/static/WhiteBack.png');

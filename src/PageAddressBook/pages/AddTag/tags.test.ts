@@ -5,6 +5,7 @@ vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(
 import { requests, respondWith } from '@/platform/testing/network';
 import { feedbackLog, toasts } from '@/platform/testing/feedback';
 import { createTagEditor, typedWidth } from './tags';
+import { rpx } from '@/utils/rpx';
 
 const vocabulary = [
   { id: 1, name: '导师' },
@@ -100,6 +101,6 @@ describe('contact tags', () => {
 
   it('the typed line takes its natural width up to 7 characters', () => {
     expect(typedWidth('一二三四五六七')).toBeUndefined();
-    expect(typedWidth('一二三四五六七八')).toBe('calc(104 * var(--rpx))');
+    expect(typedWidth('一二三四五六七八')).toBe(rpx(104));
   });
 });

@@ -7,6 +7,7 @@ import { reactive } from 'vue';
 import { showLoading, showToast } from '@/platform/feedback';
 import { fetchContactDetail, saveContactTag } from '@/api/contacts';
 import { httpRequest, isSuccess, replyMessage } from '@/utils/request';
+import { rpx } from '@/utils/rpx';
 import type { ContactTag } from '../TAHomePage/profile';
 
 export const COMMA_REFUSAL = '标签名称不能包含逗号';
@@ -110,8 +111,8 @@ export function createTagEditor(opts: { contactId: () => string; saved: () => vo
   return { state, isChosen, chosen, load, toggle, unchoose, remove, create, save };
 }
 
-/** Width of the typed-text input: its natural width up to 7 characters, then 13rpx a character. */
+/** Width of the typed-text input: its natural width up to 7 characters, then 13 design units a character. */
 export function typedWidth(text: string): string | undefined {
   const n = [...text].length;
-  return n >= 8 ? `calc(${13 * n} * var(--rpx))` : undefined;
+  return n >= 8 ? rpx(13 * n) : undefined;
 }
