@@ -2,7 +2,7 @@
 // of the cover's size and plays; in a long chat, a quote of a message far up is followed and blinks.
 import { resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, expectAccessible, expectRoute, openChatSide, openOrderOneChat, tokenFor, type Role, type APIRequestContext } from './fixtures';
+import { test, expect, expectAccessible, expectRoute, openHistorySide, openOrderOneChat, tokenFor, type HistorySide, type Role, type APIRequestContext } from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 const CHAT = 'MavKit/components/MavChat/index';
@@ -14,25 +14,13 @@ const VIDEO = resolve('server/assets/chat/media/talk.webm');
 /** One design unit in px at the journeys' 390 px wide screen. */
 const RPX = 390 / 750;
 
-interface Side {
-  page: Page;
-  /** Pages of the server history the app asked for, in order. */
-  historyPages: number[];
-}
-
-async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<Side> {
-  const historyPages: number[] = [];
-  const side = await openChatSide(browser, request, role, (page) =>
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname.endsWith('/quillo/chatmessage/getMessageList')) historyPages.push(Number(url.searchParams.get('page')));
-    }),
-  );
+async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<HistorySide> {
+  const side = await openHistorySide(browser, request, role);
   await openOrderOneChat(side.page, request, role);
   await expect(chat(side.page).locator('.message-li').first()).toBeVisible();
   // The list settles at its end before it reacts to scrolling.
   await side.page.waitForTimeout(500);
-  return { page: side.page, historyPages };
+  return side;
 }
 
 test('the parent sends a video from the toolbar; the mentor sees its cover in a box of its size and plays it', async ({ browser, request }) => {

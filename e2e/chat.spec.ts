@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
-import { test, expect, expectRoute, openChatSide, openOrderOneChat, expectAccessible, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, expectRoute, openHistorySide, openOrderOneChat, expectAccessible, type HistorySide, type Role, type APIRequestContext } from './fixtures';
 
 const CHAT = 'MavKit/components/MavChat/index';
 const chat = (page: Page) => page.locator(`[data-route="${CHAT}"]`);
@@ -8,21 +8,9 @@ const row = (page: Page, id: string) => chat(page).locator(`[id="mav-${id}"]`);
 const seeded = (n: number) => `seed-o1-${String(n).padStart(3, '0')}`;
 const shots = (name: string) => test.info().outputPath(`chat-${name}.png`);
 
-interface Side extends ChatSide {
-  /** Pages of the server history the app asked for, in order. */
-  historyPages: number[];
-}
+type Side = HistorySide;
 
-async function openAs(browser: Browser, request: APIRequestContext, role: Role): Promise<Side> {
-  const historyPages: number[] = [];
-  const side = await openChatSide(browser, request, role, (page) =>
-    page.on('request', (r) => {
-      const url = new URL(r.url());
-      if (url.pathname.endsWith('/quillo/chatmessage/getMessageList')) historyPages.push(Number(url.searchParams.get('page')));
-    }),
-  );
-  return { ...side, historyPages };
-}
+const openAs = openHistorySide;
 
 /** Opens order 1's chat the way the order pages do (the conversation made current, then the chat page). */
 async function openOrderChat(side: Side, request: APIRequestContext, role: Role) {

@@ -106,6 +106,22 @@ export interface ChatSide {
   restore: () => Promise<void>;
 }
 
+/** A chat side that also notes the pages of the server history its app asks for, in order. */
+export interface HistorySide extends ChatSide {
+  historyPages: number[];
+}
+
+export async function openHistorySide(browser: Browser, request: APIRequestContext, role: Role): Promise<HistorySide> {
+  const historyPages: number[] = [];
+  const side = await openChatSide(browser, request, role, (page) =>
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/quillo/chatmessage/getMessageList')) historyPages.push(Number(url.searchParams.get('page')));
+    }),
+  );
+  return { ...side, historyPages };
+}
+
 /**
  * A signed-in app in a browser context of its own, whose chat socket the journey can also
  * speak through, so that messages are sent by the relay's own rules before the page shows
