@@ -5,7 +5,7 @@ import type { Config } from '../config.ts';
 import { chars, commaList, fail, int, isOwnPicture, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { SEED_SMS_CODE } from '../seed/accounts.ts';
 import { userRecord } from '../views.ts';
-import { verifyWxToken } from './auth.ts';
+import { verifyWxToken } from './wxtoken.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const SMS_EVENTS = ['login', 'register', 'common'];

@@ -1,13 +1,14 @@
 // Signing in (SMS code, password, WeChat) and registration, plus the stand-in of the
 // WeChat open platform that the app's WeChat sheet asks for an authorisation.
 import type { FastifyInstance } from 'fastify';
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { Db, User } from '../db.ts';
 import { fail, input, int, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { checkPassword, hashPassword } from '../seed/accounts.ts';
 import { blankAccount } from '../seed/people.ts';
 import { issueToken } from '../testing.ts';
 import { takeSmsCode } from './account.ts';
+import { verifyWxToken, wxSign } from './wxtoken.ts';
 
 /** The invite code a new mentor needs in the stand-in. */
 export const STANDIN_INVITE_CODE = 'TV2027';
@@ -18,23 +19,8 @@ const WX_TOKEN_SECONDS = 7200;
 /** How long a verified WeChat identity may be used to register after an unknown-user sign-in. */
 const WX_BIND_MS = 30 * 60_000;
 
-// Signs the stand-in WeChat access tokens; a new one each start, so old tokens stop working.
-const wxSecret = randomBytes(32);
-
 const sha = (s: string) => createHash('sha256').update(s).digest('hex');
 const wxIdentity = (device: string) => ({ openid: 'oTv' + sha('open:' + device).slice(0, 25), unionid: 'uTv' + sha('union:' + device).slice(0, 25) });
-const wxSign = (openid: string, unionid: string, expires: number) =>
-  createHmac('sha256', wxSecret).update(`${openid}|${unionid}|${expires}`).digest('hex');
-
-/** Checks an access token of the WeChat stand-in against the identity it was issued for. */
-export function verifyWxToken(openid: string, unionid: string, token: string, now = Date.now()): boolean {
-  const [expiresText, signature = ''] = token.split('.');
-  const expires = Number(expiresText);
-  if (!Number.isInteger(expires) || expires * 1000 < now) return false;
-  const expected = Buffer.from(wxSign(openid, unionid, expires), 'hex');
-  const given = Buffer.from(signature, 'hex');
-  return given.length === expected.length && timingSafeEqual(given, expected);
-}
 
 /** WeChat identities that signed in without an account, per database: openid -> unionid and deadline. */
 const pendingBinds = new WeakMap<Db, Map<string, { unionid: string; until: number }>>();
