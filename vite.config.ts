@@ -91,6 +91,27 @@ function viewKitParts(): string[] {
   return [...parts].sort();
 }
 
+/**
+ * Home, the entry page, and what it imports that the shell does not carry: one chunk, so that its
+ * first draw waits for one more file after the shell, not for a few dozen small ones that queue on
+ * the browser's six connections. Every start opens Home, so pages that share a part of it find
+ * that chunk loaded already.
+ */
+const HOME = fileURLToPath(new URL('./src/pages/tabbar/Home/index.vue', import.meta.url));
+let homeModules: Set<string> | undefined;
+function homeChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }): string | null {
+  if (!homeModules) {
+    homeModules = new Set();
+    const visit = (m: string) => {
+      if (homeModules!.has(m)) return;
+      homeModules!.add(m);
+      ctx.getModuleInfo(m)?.importedIds.forEach(visit);
+    };
+    visit(HOME);
+  }
+  return homeModules.has(id) ? 'Home' : null;
+}
+
 export default defineConfig({
   // Every component is written with `<script setup>`, so Vue's support for the older component options
   // (data, methods, computed and watch objects, mixins) is left out of the bundle.
@@ -117,8 +138,16 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 800,
     manifest: true,
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => !shellChunks.has(d)) },
-    // hashes of 7 characters: still unique for this many files, and shorter in every preload list
-    rollupOptions: { output: { chunkFileNames: 'assets/[name]-[hash:7].js', assetFileNames: 'assets/[name]-[hash:7][extname]' } },
+    // The page itself lists the shell's chunks, so that they load beside the entry, not after it.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => !shellChunks.has(d))) },
+    rolldownOptions: {
+      output: {
+        // hashes of 7 characters: still unique for this many files, and shorter in every preload list
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+        // the shell (the entry and all it imports statically) as one file, and Home as one more
+        codeSplitting: { groups: [{ name: 'shell', tags: ['$initial'] }, { name: homeChunk, debugName: 'Home' }] },
+      },
+    },
   },
 });

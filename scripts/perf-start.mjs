@@ -7,11 +7,16 @@
 // LCP, the main thread's busy time until the network has been idle for a second, and the bytes
 // fetched by kind. Then it opens the lists that a signed-in user opens most from Home, throttled
 // the same way, and prints the layout shift while each one loads (taps are dispatched, so every
-// shift counts). PERF_WATERFALL=1 adds each start's requests. Prints the bounds met and missed; exits non-zero only when the bench could not run.
+// shift counts). PERF_WATERFALL=1 adds each start's requests; PERF_LIGHTHOUSE=1 adds Lighthouse's
+// mobile performance score of the parent's signed-in start (median of PERF_RUNS). Prints the bounds met and missed; exits non-zero only when the bench could not run.
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { atExit, chromiumPath, fixed, freePort, kb, median, phonePage, requestBytes, serveBarePage, start, stopAll, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
+
+/** PERF_LIGHTHOUSE=1 also runs Lighthouse (its own mobile throttling) on the parent's signed-in start. */
+const LIGHTHOUSE = process.env.PERF_LIGHTHOUSE === '1';
+const SCORE_BOUND = 95;
 
 /** PERF_WATERFALL=1 also prints each start's requests (of its last run) in the order they were sent. */
 const WATERFALL = process.env.PERF_WATERFALL === '1';
@@ -222,6 +227,12 @@ async function main() {
       lists[l.name].push(await openOnce(browser, app, sessions[l.who], l));
     }
   await browser.close();
+  let lighthouse = [];
+  if (LIGHTHOUSE) {
+    process.stdout.write(`Lighthouse: ${RUNS} runs of Home, parent …\n`);
+    const { lighthouseRuns } = await import('./perf-lighthouse.mjs');
+    lighthouse = await lighthouseRuns(app + '/', sessions.parent, RUNS);
+  }
 
   // ---- report ---------------------------------------------------------------------------------
   const each = (xs, f, n) => xs.map((x) => fixed(f(x), n)).join(' / ');
@@ -277,6 +288,12 @@ async function main() {
   for (const [name, r] of Object.entries(lists)) {
     const cls = median(r.map((x) => x.cls));
     bounds.push([`${name}: shift ≤ ${CLS_BOUND} (${fixed(cls, 3)})`, cls <= CLS_BOUND]);
+  }
+  if (lighthouse.length) {
+    console.log(`\nLighthouse mobile, Home as the parent (signed in), ${lighthouse.length} runs`);
+    console.table(lighthouse.map((x) => ({ score: x.score, 'LCP ms': fixed(x.lcp, 0), CLS: fixed(x.cls, 3), 'TBT ms': fixed(x.tbt, 0), 'FCP ms': fixed(x.fcp, 0) })));
+    const score = median(lighthouse.map((x) => x.score));
+    bounds.push([`Lighthouse mobile performance ≥ ${SCORE_BOUND} (median ${score})`, score >= SCORE_BOUND]);
   }
   console.log('\nBounds (timings are noisy on a shared machine)');
   for (const [what, met] of bounds) console.log(`  ${met ? 'met   ' : 'MISSED'}  ${what}`);

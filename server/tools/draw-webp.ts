@@ -14,6 +14,11 @@ const webpDrawings: ReadonlyArray<{ file: string; width: number; height: number 
   { file: 'login/Patriarch.png', width: 640, height: 340 },
   { file: 'login/Teacher.png', width: 640, height: 340 },
   { file: 'RealNameAuthenticAtion/Successful.png', width: 240, height: 240 },
+  // Home's first screen: the banners are its largest paint
+  { file: 'home/Banner1.png', width: 690, height: 300 },
+  { file: 'home/Banner2.png', width: 690, height: 300 },
+  { file: 'home/Banner3.png', width: 690, height: 300 },
+  { file: 'home/Advert.png', width: 690, height: 160 },
 ];
 
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
