@@ -16,7 +16,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { entryShell } from './bundle-size.mjs';
-import { atExit, chromiumPath, fixed, freePort, median, phonePage, requestBytes, serveBarePage, start, stopAll, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
+import { atExit, chromiumPath, fixed, freePort, median, phonePage, requestBytes, runMain, serveBarePage, start, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -514,14 +514,4 @@ async function main() {
   return 0;
 }
 
-main().then(
-  (code) => {
-    stopAll();
-    process.exit(code);
-  },
-  (e) => {
-    console.error(e);
-    stopAll();
-    process.exit(1);
-  },
-);
+runMain(main);

@@ -58,6 +58,21 @@ export function stopAll() {
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
+/** Runs a script's `main`, stops what it started and exits with its code (1 on a failure). */
+export function runMain(main) {
+  main().then(
+    (code) => {
+      stopAll();
+      process.exit(code);
+    },
+    (e) => {
+      console.error(e);
+      stopAll();
+      process.exit(1);
+    },
+  );
+}
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {

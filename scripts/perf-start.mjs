@@ -12,7 +12,7 @@
 import { execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { atExit, chromiumPath, fixed, freePort, kb, median, phonePage, requestBytes, serveBarePage, start, stopAll, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
+import { atExit, chromiumPath, fixed, freePort, kb, median, phonePage, requestBytes, runMain, serveBarePage, start, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
 
 /** PERF_LIGHTHOUSE=1 also runs Lighthouse (its own mobile throttling) on the parent's signed-in start. */
 const LIGHTHOUSE = process.env.PERF_LIGHTHOUSE === '1';
@@ -300,14 +300,4 @@ async function main() {
   return 0;
 }
 
-main().then(
-  (code) => {
-    stopAll();
-    process.exit(code);
-  },
-  (e) => {
-    console.error(e);
-    stopAll();
-    process.exit(1);
-  },
-);
+runMain(main);
