@@ -15,7 +15,9 @@ export function retriedJourneys(report) {
   const names = [];
   const passedOnRetry = (t) => t.status === 'flaky' || ((t.results ?? []).length > 1 && t.results.at(-1).status === 'passed');
   const walk = (suite, titles) => {
-    for (const spec of suite.specs ?? []) if ((spec.tests ?? []).some(passedOnRetry)) names.push([spec.file, ...titles, spec.title].join(' › '));
+    // the report's own field for a block's journeys, each with its tries under `tests`
+    const journeys = suite.specs ?? [];
+    for (const j of journeys) if ((j.tests ?? []).some(passedOnRetry)) names.push([j.file, ...titles, j.title].join(' › '));
     for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
   };
   // The top suites are the files; their titles are the file names again.
