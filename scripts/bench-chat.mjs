@@ -11,19 +11,17 @@
 // BENCH_PROFILE=cpu or =trace also prints where each side's time went (see below); with =trace,
 // BENCH_TRACE_OUT=<dir> keeps each driver's trace events there as JSON and BENCH_TRACE_CATEGORIES
 // names other trace categories than devtools.timeline.
-import { execSync } from 'node:child_process';
-import { rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { entryShell } from './bundle-size.mjs';
-import { atExit, chromiumPath, fixed, freePort, median, phonePage, requestBytes, runMain, serveBarePage, start, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
+import { chromiumPath, fixed, median, phonePage, requestBytes, runMain, startRig, KINDS, OTHER_KIND } from './bench-tools.mjs';
 
 const COUNT = Number(process.env.BENCH_MESSAGES ?? 10_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** BENCH_PROFILE=cpu: own time by function while each driver runs; =trace: the browser's timeline by kind of work. */
 const PROFILE = process.env.BENCH_PROFILE ?? '';
 /** The stand-in's /__test switches (seeding the long history, holding a reply back) must be on. */
-const STANDIN_SETTINGS = { STANDIN_TEST_SWITCHES: '1' };
 const CPU_SLOWDOWN = 4;
 /** A frame is long when it took more than one 60 Hz frame: frame times jitter by a few tenths of a ms around 16.7. */
 const FRAME_MS = 16.7;
@@ -200,35 +198,16 @@ async function startBytes(browser, app, session) {
 }
 
 async function main() {
-  let server = process.env.BENCH_SERVER_URL;
-  let app = process.env.BENCH_APP_URL;
-  const appPort = app ? 0 : await freePort();
-  if (!app) app = `http://127.0.0.1:${appPort}`;
-  const barePort = await freePort();
-  const bareOrigin = `http://127.0.0.1:${barePort}`;
-  if (!server) {
-    const port = await freePort();
-    server = `http://127.0.0.1:${port}`;
-    // The app and the bare list call the stand-in from the browser.
-    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), ...STANDIN_SETTINGS, STANDIN_APP_ORIGINS: `${app},${bareOrigin}` });
-  }
-  let builtDir;
-  if (!process.env.BENCH_APP_URL) {
-    const outDir = `dist-bench-${appPort}`;
-    builtDir = outDir;
-    atExit(() => rmSync(outDir, { recursive: true, force: true }));
-    console.log('building the app …');
-    execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn${PROFILE ? ' --minify false' : ''}`, {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_BASE: server, VITE_OSS_ENDPOINT: `${server}/oss`, VITE_CHAT_ASSET_HOST: `${server}/assets/chat`, VITE_E2E_HOOKS: '1' },
-    });
-    start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
-  }
-  console.log('building the bare list …');
-  const bare = await serveBarePage('bench-baseline', barePort, { minify: !PROFILE });
-  await waitFor(`${server}/assets/common/NoData.png`);
-  await waitFor(app);
-  await waitFor(bare);
+  const { server, app, bare, builtDir } = await startRig({
+    serverUrl: process.env.BENCH_SERVER_URL,
+    appUrl: process.env.BENCH_APP_URL,
+    outPrefix: 'dist-bench',
+    bareDir: 'bench-baseline',
+    bareName: 'bare list',
+    buildFlags: PROFILE ? ' --minify false' : '',
+    buildEnv: { VITE_E2E_HOOKS: '1' },
+    bareOptions: { minify: !PROFILE },
+  });
 
   const post = (path, body) =>
     fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());

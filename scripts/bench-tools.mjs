@@ -58,6 +58,45 @@ export function stopAll() {
 process.on('exit', stopAll);
 process.on('SIGINT', () => process.exit(130));
 
+/**
+ * What a measurement runs against, each on a free port: the stand-in with its test switches, the
+ * production build served by `vite preview`, and a bare page from `scripts/<bareDir>/` whose
+ * origin the stand-in allows too. `serverUrl` / `appUrl` name a stand-in or an app already
+ * running instead. Resolves with their addresses once all three answer; `builtDir` is the build's
+ * folder when this call built it.
+ */
+export async function startRig({ serverUrl, appUrl, outPrefix, bareDir, bareName, buildFlags = '', buildEnv = {}, bareOptions }) {
+  let server = serverUrl;
+  let app = appUrl;
+  const appPort = app ? 0 : await freePort();
+  if (!app) app = `http://127.0.0.1:${appPort}`;
+  const barePort = await freePort();
+  if (!server) {
+    const port = await freePort();
+    server = `http://127.0.0.1:${port}`;
+    // The app and the bare page call the stand-in from the browser.
+    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: `${app},http://127.0.0.1:${barePort}` });
+  }
+  let builtDir;
+  if (!appUrl) {
+    const outDir = `${outPrefix}-${appPort}`;
+    builtDir = outDir;
+    atExit(() => rmSync(outDir, { recursive: true, force: true }));
+    console.log('building the app …');
+    execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn${buildFlags}`, {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_SERVER_BASE: server, VITE_OSS_ENDPOINT: `${server}/oss`, VITE_CHAT_ASSET_HOST: `${server}/assets/chat`, ...buildEnv },
+    });
+    start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
+  }
+  console.log(`building the ${bareName} …`);
+  const bare = await serveBarePage(bareDir, barePort, bareOptions);
+  await waitFor(`${server}/assets/common/NoData.png`);
+  await waitFor(app);
+  await waitFor(bare);
+  return { server, app, bare, builtDir };
+}
+
 /** Runs a script's `main`, stops what it started and exits with its code (1 on a failure). */
 export function runMain(main) {
   main().then(

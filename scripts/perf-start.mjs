@@ -9,10 +9,8 @@
 // the same way, and prints the layout shift while each one loads (taps are dispatched, so every
 // shift counts). PERF_WATERFALL=1 adds each start's requests; PERF_LIGHTHOUSE=1 adds Lighthouse's
 // mobile performance score of the parent's signed-in start (median of PERF_RUNS). Prints the bounds met and missed; exits non-zero only when the bench could not run.
-import { execSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { atExit, chromiumPath, fixed, freePort, kb, median, phonePage, requestBytes, runMain, serveBarePage, start, waitFor, KINDS, OTHER_KIND } from './bench-tools.mjs';
+import { chromiumPath, fixed, kb, median, phonePage, requestBytes, runMain, startRig, KINDS, OTHER_KIND } from './bench-tools.mjs';
 
 /** PERF_LIGHTHOUSE=1 also runs Lighthouse (its own mobile throttling) on the parent's signed-in start. */
 const LIGHTHOUSE = process.env.PERF_LIGHTHOUSE === '1';
@@ -172,32 +170,13 @@ const LISTS = [
 ];
 
 async function main() {
-  let server = process.env.PERF_SERVER_URL;
-  let app = process.env.PERF_APP_URL;
-  const appPort = app ? 0 : await freePort();
-  if (!app) app = `http://127.0.0.1:${appPort}`;
-  const barePort = await freePort();
-  const bareOrigin = `http://127.0.0.1:${barePort}`;
-  if (!server) {
-    const port = await freePort();
-    server = `http://127.0.0.1:${port}`;
-    start('npx', ['tsx', 'server/main.ts'], { STANDIN_PORT: String(port), STANDIN_TEST_SWITCHES: '1', STANDIN_APP_ORIGINS: `${app},${bareOrigin}` });
-  }
-  if (!process.env.PERF_APP_URL) {
-    const outDir = `dist-perf-${appPort}`;
-    atExit(() => rmSync(outDir, { recursive: true, force: true }));
-    console.log('building the app …');
-    execSync(`npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`, {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_SERVER_BASE: server, VITE_OSS_ENDPOINT: `${server}/oss`, VITE_CHAT_ASSET_HOST: `${server}/assets/chat` },
-    });
-    start('npx', ['vite', 'preview', '--outDir', outDir, '--port', String(appPort), '--strictPort'], {});
-  }
-  console.log('building the bare page …');
-  const bare = await serveBarePage('perf-baseline', barePort);
-  await waitFor(`${server}/assets/common/NoData.png`);
-  await waitFor(app);
-  await waitFor(bare);
+  const { server, app, bare } = await startRig({
+    serverUrl: process.env.PERF_SERVER_URL,
+    appUrl: process.env.PERF_APP_URL,
+    outPrefix: 'dist-perf',
+    bareDir: 'perf-baseline',
+    bareName: 'bare page',
+  });
 
   const post = (path, body) =>
     fetch(server + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) }).then((r) => r.json());
