@@ -12,7 +12,7 @@ import { readdirSync, readFileSync } from 'node:fs';
  * sheets pulled in with `@import` among them, in development and in the build alike, and nothing
  * else: a length in a binding or a script string goes through `rpx()` from src/utils/rpx.ts.
  */
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
+const RPX = /([-+]?\d*\.?\d+)rpx\b/g;
 const rpxLengths = {
   postcssPlugin: 'tarvel-rpx',
   Declaration(decl: { value: string }) {

@@ -74,6 +74,8 @@ describe('reading by id', () => {
     ['a stranger who wrote to the owner', accounts.mentor3, accounts.parent2, 'asker wrote', 403],
     ['a stranger the owner wrote to', accounts.mentor3, accounts.parent2, 'owner wrote', 200],
     ['a chat friend of the owner', accounts.mentor3, accounts.parent2, 'friends', 200],
+    ["the staff member of an order, to its parent's", accounts.staff, accounts.parent, 'none', 200],
+    ["the staff member of an order, to its mentor's", accounts.staff, accounts.mentor3, 'none', 200],
   ])('getUserSessionList and getPhoneList: %s', async (_name, caller, owner, relation, code) => {
     if (relation === 'asker wrote') say(caller, owner, 'guard-talk-1');
     if (relation === 'owner wrote') say(owner, caller, 'guard-talk-1');
@@ -130,12 +132,20 @@ describe('reading by id', () => {
 describe('sign-in and the own record', () => {
   it('a destroyed account signs in by no name: not its old number, not the empty one, not by SMS', async () => {
     const token = await tokenOf(accounts.parent.mobile);
+    // an SMS code sent while the account still had its number
+    expect((await codeOf('POST', '/quillo/sms/send', { mobile: accounts.parent.mobile, event: 'login' })).code).toBe(200);
     expect((await codeOf('POST', '/quillo/user/destroyAccount', {}, token)).code).toBe(200);
     for (const username of [accounts.parent.mobile, '']) {
       const reply = await codeOf('POST', '/quillo/user/login', { user_type: 1, username, password: SEED_PASSWORD });
       expect(reply, username).toMatchObject({ code: 0, msg: '账号或密码错误' });
     }
-    expect((await codeOf('POST', '/quillo/user/mobileLogin', { user_type: 1, mobile: '', code: SEED_SMS_CODE })).code).not.toBe(200);
+    for (const [mobile, msg] of [
+      [accounts.parent.mobile, '该手机号未注册'],
+      ['', '请输入正确的手机号'],
+    ]) {
+      const reply = await codeOf('POST', '/quillo/user/mobileLogin', { user_type: 1, mobile, code: SEED_SMS_CODE });
+      expect(reply, mobile).toMatchObject({ code: 0, msg });
+    }
   });
 
   const wxAuth = async (device: string) =>
@@ -248,6 +258,8 @@ describe('bounds of text and picture fields', () => {
     ['/quillo/teacher/saveTag', 'mentor', { name: Array.from({ length: 21 }, (_, i) => '领域' + i).join(',') }, '擅长领域最多20个'],
     ['/quillo/addressbook/saveTag', 'parent', { id: 0, name: '标'.repeat(11) }, '标签名称不能超过10个字'],
     ['/quillo/order/computedOrder', 'parent', { goods_id: 101, num: 1, extra: Array(600).fill(1) }, TOO_LONG],
+    ['/quillo/account/apply', 'mentor', { type: 'wechat', money: '0.10' }, '提现金额不能低于手续费'],
+    ['/quillo/account/apply', 'mentor', { type: 'wechat', money: '0.05' }, '提现金额不能低于手续费'],
   ] as const)('%s refuses %j', async (path, who, body, msg) => {
     expect(await codeOf('POST', path, body, await tokenOf(accounts[who].mobile))).toMatchObject({ code: 0, msg });
   });

@@ -147,6 +147,22 @@ const cases: Case[] = [
     error: '',
   },
   {
+    name: 'a reload after a failed later page takes the footer out of its retry line',
+    run: async (l, s) => {
+      void l.reload();
+      await s.answer();
+      void l.reachBottom();
+      await s.answer(NONE);
+      void l.reload();
+      expect([l.state.footer, l.state.error, l.state.loading]).toEqual(['loading', '', true]);
+      await s.answer();
+    },
+    asked: [1, 2, 1],
+    rows: [1],
+    footer: 'loadmore',
+    error: '',
+  },
+  {
     name: 'a failed batch keeps its page: retry asks the same batch again',
     run: async (l, s) => {
       void l.reload();

@@ -10,11 +10,13 @@ import type { MessageModel } from './message';
 import type { UploadOptions } from '@/platform/network';
 import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
 
-// Uploads go to the stand-in's file path over fetch (no XMLHttpRequest here); `failing` makes the next ones fail.
-const uploads = vi.hoisted(() => ({ failing: 0, refused: '', done: [] as string[] }));
+// Uploads go to the stand-in's file path over fetch (no XMLHttpRequest here); `failing` makes the next ones fail,
+// `held` keeps them waiting until it resolves.
+const uploads = vi.hoisted(() => ({ failing: 0, refused: '', done: [] as string[], held: undefined as Promise<void> | undefined }));
 vi.mock('@/platform/network', async (orig) => ({
   ...(await orig<object>()),
   uploadFile: async (o: UploadOptions) => {
+    await uploads.held;
     if (uploads.failing > 0 || (uploads.refused && o.fileName === uploads.refused)) {
       uploads.failing = Math.max(0, uploads.failing - 1);
       throw { errMsg: 'uploadFile:fail' };
@@ -69,6 +71,7 @@ beforeAll(async () => {
   url = `ws://127.0.0.1:${(app.server.address() as { port: number }).port}/im`;
 });
 afterEach(async () => {
+  vi.useRealTimers();
   await Promise.all(clients.splice(0).map((c) => c.logout()));
   relay.state.reset();
   relay.state.revokeLimitSeconds = 120;
@@ -416,6 +419,52 @@ describe('sending when things go wrong', () => {
     );
     const ids = listOf(parent.engine).map((m) => m.ID);
     expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('after a reconnect the missed messages go by time between the own held ones older and newer than them', async () => {
+    // Message times are in seconds: the clock steps one second between the messages.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    const tick = () => vi.setSystemTime(Date.now() + 1000);
+    const parent = await login('tv10001', undefined, { reconnectDelayMs: 500 });
+    const mentor = await login('tv10002');
+    await parent.engine.switchConversation('C2Ctv10002');
+    const say = (text: string) =>
+      mentor.chat.sendMessage(mentor.chat.createTextMessage({ to: 'tv10001', conversationType: TYPES.CONV_C2C, payload: { text } }));
+    const shown = () => listOf(parent.engine).map((m) => [m.payload?.text ?? m.type, m.status]);
+    const seen = received(parent.chat, (m) => m.payload?.text === '开始');
+    await say('开始');
+    await seen;
+    // a picture whose upload has not ended yet stays unsent through the reconnect
+    let release = () => {};
+    uploads.held = new Promise((resolve) => (release = resolve));
+    tick();
+    const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    const sending = parent.engine.chatService.sendImageMessage({ payload: { file: { file: picture, name: 'a.png' } } });
+    try {
+      const down = nextEvent(parent.chat, CHAT_EVENT.NET_STATE_CHANGE, (d: { state: string }) => d.state === TYPES.NET_STATE_DISCONNECTED);
+      for (const s of relay.users.get('tv10001') ?? []) s.socket.terminate();
+      await down;
+      tick();
+      await say('第1条');
+      tick();
+      await say('第2条');
+      tick();
+      const back = nextEvent(parent.chat, CHAT_EVENT.SDK_READY);
+      await parent.engine.chatService.sendTextMessage({ payload: { text: '断网了' } }).catch(() => undefined);
+      await back;
+      const expected = [
+        ['开始', 'success'],
+        [TYPES.MSG_IMAGE, 'unSend'],
+        ['第1条', 'success'],
+        ['第2条', 'success'],
+        ['断网了', 'fail'],
+      ];
+      await vi.waitFor(() => expect(shown().slice(-5)).toEqual(expected), { timeout: 3000 });
+    } finally {
+      uploads.held = undefined;
+      release();
+      await sending.catch(() => undefined);
+    }
   });
 
   it('a send past the time-out fails; an unanswered ping drops the half-open socket and the client comes back', async () => {

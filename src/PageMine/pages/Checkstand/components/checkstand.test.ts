@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
 import { toasts } from '@/platform/testing/feedback';
 import * as payment from '@/platform/payment';
+import type { RequestOptions, RequestSuccess } from '@/platform/network';
+import Checkstand from '../index.vue';
 import { payOrder, providerFor, startCountdown } from './checkstand';
 
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
@@ -74,5 +77,35 @@ describe('checkout', () => {
     expect(JSON.stringify(warn.mock.calls)).toContain('该订单无需支付');
     expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET-INFO');
     expect(toasts()).toEqual([]);
+  });
+
+  const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} });
+  const amountReplies = {
+    'on its way': () => new Promise<RequestSuccess>(() => undefined),
+    refused: () => ({ statusCode: 200, data: { code: 0, msg: '订单不存在', data: null }, header: {} }),
+    'without its figures': () => ok(null),
+    'with no reply': () => ({ errMsg: 'request:fail' }),
+    arrived: () => ok({ total_fee: '199.00', valid_paytime: 600 }),
+  };
+  it.each([
+    ['on its way', true],
+    ['refused', true],
+    ['without its figures', true],
+    ['with no reply', true],
+    ['arrived', false],
+  ] as const)('an amount %s, with the methods loaded and one chosen: "确认支付" disabled %s', async (how, disabled) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    respondWith((o: RequestOptions) =>
+      o.url.endsWith('/quillo/pay/getPayType') ? ok([{ keyname: 'wechat', title: '微信支付', image: '' }]) : amountReplies[how](),
+    );
+    const page = mountPage(Checkstand, { query: { id: 'SN1' } });
+    await page.load();
+    expect(page.wrapper.get('[data-test=pay-method]').attributes('aria-checked')).toBe('true');
+    const pay = page.wrapper.get('[data-test=checkout-pay]');
+    expect(pay.attributes('disabled')).toBe(disabled ? '' : undefined);
+    vi.spyOn(payment, 'requestPayment').mockResolvedValue({ errMsg: 'requestPayment:ok' });
+    await pay.trigger('click');
+    expect(requests.some((r) => r.url.endsWith('/quillo/pay/prepay'))).toBe(!disabled);
+    await page.unload();
   });
 });

@@ -62,10 +62,11 @@ describe('the pause request', () => {
   it('a begin moved so that a far end lies more than 90 days on clears the end', () => {
     const p = usePauseForm(new Date(2027, 0, 1).getTime());
     p.confirmBegin(day(1));
-    p.confirmEnd(new Date(2027, 3, 1)); // 90 days after 1 January
-    expect(p.form.end).toBeDefined();
+    const far = new Date(2027, 3, 1); // 90 days after 1 January
+    p.confirmEnd(far);
+    expect(p.form.end).toBe(far.getTime());
     p.confirmBegin(day(1));
-    expect(p.form.end).toBeDefined();
+    expect(p.form.end).toBe(far.getTime());
     p.confirmBegin(day(0));
     expect(p.form.end).toBeUndefined();
   });
