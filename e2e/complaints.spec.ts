@@ -54,6 +54,8 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await card.locator('[data-test=complaint-open]').click();
   await expectRoute(page, DETAILS);
   await expect(details(page).locator('[data-test=complaint-pictures] img')).toHaveCount(3);
+  await details(page).locator('[data-test=complaint-copy]').click();
+  await expect(page.locator('[data-test=toast]')).toHaveText('复制成功');
   await shot(page, 'details');
   await expectAccessible(page, 'the complaint details');
   await details(page).locator('[data-test=complaint-pictures] img').nth(1).click();
@@ -66,6 +68,12 @@ test('the staff member reads the unread complaints, marks one handled, and the l
   await expectRoute(page, REPLACE);
   const replace = page.locator(`[data-route="${REPLACE}"]`);
   await expect(replace.locator('[data-test=replace-row]').first()).toBeVisible();
+  // The first row's areas of expertise run past its edge and scroll sideways.
+  const tagLine = replace.locator('[data-test=replace-tags]').first();
+  expect(await tagLine.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await tagLine.hover();
+  await page.mouse.wheel(150, 0);
+  await expect.poll(() => tagLine.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
   // The filter panel's tags: "展开" shows twice the height, "收起" half again.
   await replace.locator('[data-test=replace-filter]').click();
   const panel = page.locator('[data-test=replace-panel]');

@@ -34,12 +34,20 @@ test('the parent starts a group with two friends, renames it, posts an announcem
   // 通讯录 → add → 发起群聊: tick the two seeded friends.
   await parent.getByRole('tab').filter({ hasText: '通讯录' }).click();
   await expectRoute(parent, ADDRESS_BOOK);
+  const bandOf = (page: Page, route: string) =>
+    on(page, route)
+      .locator('[data-test=contact-heading]')
+      .first()
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
+  // The Address book draws its letter headings on a light-grey band, group creation on white.
+  expect(await bandOf(parent, ADDRESS_BOOK)).toBe('rgb(245, 245, 245)');
   await on(parent, ADDRESS_BOOK).getByRole('button', { name: '添加' }).click();
   await on(parent, ADDRESS_BOOK).getByRole('menuitem', { name: '发起群聊' }).click();
   await expectRoute(parent, CREATE);
   const create = on(parent, CREATE);
   const done = create.getByRole('button', { name: '完成' });
   await expect(create.getByRole('checkbox', { name: '王老师' })).toBeVisible();
+  expect(await bandOf(parent, CREATE)).toBe('rgb(255, 255, 255)');
   await expect(done).toHaveAttribute('aria-disabled', 'true');
   await create.getByRole('checkbox', { name: '王老师' }).click();
   await create.getByRole('checkbox', { name: '陈老师' }).click();

@@ -98,4 +98,25 @@ test('solutions wall: from Home, sorted by score, then a solution opens', async 
   expect((await date.boundingBox())!.y + (await date.boundingBox())!.height).toBeLessThanOrEqual(bar!.y);
   await shot(page, 'solution-end');
   await expectAccessible(page, 'the solution page at its end');
+
+  // A tapped anchor stays lit once its smooth scroll has ended, at the page's end too.
+  const body = solution.locator('.page-frame__body');
+  await body.evaluate((el) => el.scrollTo(0, 0));
+  for (const n of [3, 4, 5, 3]) {
+    await solution.locator(`[data-test=anchor-${n}]`).click();
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await body.evaluate((el) => el.scrollTop);
+          const rested = now === last;
+          last = now;
+          return rested;
+        },
+        { intervals: [500] },
+      )
+      .toBe(true);
+    await expect(solution.locator(`[data-test=anchor-${n}]`)).toHaveAttribute('aria-current', 'true');
+    if (n === 5) await shot(page, 'solution-anchor-end');
+  }
 });

@@ -126,6 +126,39 @@ describe('solution detail page', () => {
     arrive({ id: 10002, yuyue_status: 1 });
   });
 
+  it('a tapped anchor stays lit through its smooth scroll and after it; the next scroll lights by position', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const page = await open();
+      // the sections 300 px apart; the page's end (1100) lies short of the last one's place
+      const body = page.frame.get('.page-frame__body');
+      ['Description', 'ProcedureUl', 'TitleCommunication', 'ServiceResult', 'TutorSMessage'].forEach((id, i) =>
+        vi
+          .spyOn(document.getElementById(id)!, 'getBoundingClientRect')
+          .mockImplementation(() => ({ top: 100 + 300 * i - (body.element as HTMLElement).scrollTop }) as DOMRect),
+      );
+      const scrollTo = async (top: number) => {
+        (body.element as HTMLElement).scrollTop = top;
+        await body.trigger('scroll');
+      };
+      const lit = () => page.wrapper.findAll('[data-test^=anchor-]').findIndex((a) => a.attributes('aria-current') === 'true') + 1;
+
+      await page.wrapper.get('[data-test=anchor-5]').trigger('click');
+      // a scroll of 1.2 s, one frame each 100 ms, that stops at the page's end
+      for (let top = 100; top <= 1100; top += 100) {
+        await scrollTo(top);
+        vi.advanceTimersByTime(100);
+        expect(lit()).toBe(5);
+      }
+      vi.advanceTimersByTime(1000);
+      expect(lit()).toBe(5);
+      await scrollTo(450);
+      expect(lit()).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a mentor or staff user sees no booking button', async () => {
     const page = await open({ userType: 2 });
     expect(page.wrapper.find('[data-test=book-mentor]').exists()).toBe(false);

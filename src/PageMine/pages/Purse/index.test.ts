@@ -90,9 +90,13 @@ describe('the wallet', () => {
     ]);
   });
 
-  it('reloads on show only with "AccountContentAmount", and shows the stored balance again', async () => {
+  it('shows the stored balance again on every show, and reloads the records only with "AccountContentAmount"', async () => {
     const page = await openWallet();
+    // back from the withdrawal result by the title bar: the new balance, no reload
+    setStorageSync('userinfo', { id: 10002, money: 60 });
     await page.show();
+    expect(page.wrapper.get('[data-test=purse-balance]').text()).toBe('￥60');
+    expect(calls('/quillo/account/getWalletList')).toHaveLength(1);
     setStorageSync('userinfo', { id: 10002, money: 20 });
     setStorageSync('AccountContentAmount', true);
     await page.show();

@@ -147,16 +147,25 @@ describe('Mine tab', () => {
     expect(nav.navigateTo).toHaveBeenCalledWith('/PageMine/pages/FeedBack/index');
   });
 
-  it('"Kfim" opens the chat with the on-duty staff member and no order', async () => {
+  it.each([
+    ['a mentor', { ...mentor, im_uid: 'tv10002' }, true],
+    ['the on-duty staff member', { ...mentor, id: 10003, im_uid: 'tv10003', is_kefu: 1 }, false],
+  ])('"Kfim" for %s: the chat with the on-duty staff member and no order, never with oneself', async (_who, me, opens) => {
     serve({
       '/quillo/account/getMineMenu': () => ({ code: 200, data: MENU }),
-      '/quillo/user/getInfo': () => ({ code: 200, data: mentor }),
+      '/quillo/user/getInfo': () => ({ code: 200, data: me }),
       '/quillo/system/getOnlineKefu': () => ({ code: 200, data: { kefu: { im_uid: 'tv10003', avatar: 'a' } } }),
     });
+    nav.openOrderChat.mockClear();
     const page = await open();
     await row(page.wrapper, '在线客服').trigger('click');
-    expect(nav.openOrderChat).toHaveBeenCalledWith(expect.objectContaining({ userinfo: { im_uid: 'tv10003', avatar: 'a' } }));
-    expect(nav.openOrderChat.mock.calls[0]).toHaveLength(1);
+    if (opens) {
+      expect(nav.openOrderChat).toHaveBeenCalledWith(expect.objectContaining({ userinfo: { im_uid: 'tv10003', avatar: 'a' } }));
+      expect(nav.openOrderChat.mock.calls[0]).toHaveLength(1);
+    } else {
+      expect(nav.openOrderChat).not.toHaveBeenCalled();
+      expect(toasts().at(-1)?.title).toBe('客服暂不在线');
+    }
   });
 
   it.each([

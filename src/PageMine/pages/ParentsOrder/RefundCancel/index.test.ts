@@ -49,6 +49,8 @@ describe('cancelling an order or asking its refund', () => {
     await page.load();
     expect(page.wrapper.text()).toContain(title);
     expect(page.wrapper.find('[data-test=order-summary]').text()).toContain('王晓明老师（7天）');
+    // The chosen reason's mark is drawn in this form's light green.
+    expect(page.wrapper.get('[data-test=reason] .van-radio__icon--checked .van-icon').attributes('style')).toContain('background-color: #57D0A5');
     const button = page.wrapper.find('[data-test=cancel-submit]');
     expect(button.text()).toBe('确定取消');
     await button.trigger('click');

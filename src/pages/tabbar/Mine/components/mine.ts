@@ -43,6 +43,17 @@ export function mineBlocks(userType: number, user: Partial<UserRecord>): MineBlo
   };
 }
 
+/**
+ * The staff member "在线客服" talks to: the on-duty one, unless there is none or it is the user
+ * (`user` is the stored user record). The server names a single staff member, so a staff account
+ * on duty has no one else to reach.
+ */
+export function staffChatPeer(kefu: OnDutyStaff, user: unknown): OnDutyStaff | undefined {
+  if (!kefu.im_uid) return undefined;
+  const own = user && typeof user === 'object' ? (user as Partial<UserRecord>).im_uid : undefined;
+  return own && String(own) === String(kefu.im_uid) ? undefined : kefu;
+}
+
 export type MenuAction =
   { kind: 'notBuilt' } | { kind: 'bookingPicker' } | { kind: 'staffChat' } | { kind: 'navigate'; url: string } | { kind: 'switchTab'; url: string };
 

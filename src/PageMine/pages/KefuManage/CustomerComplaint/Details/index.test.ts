@@ -4,6 +4,7 @@ import { mountPage } from '@/platform/testing/page';
 import { answerModal, openModals, toasts } from '@/platform/testing/feedback';
 import { requests, respondWith } from '@/platform/testing/network';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
+import { getClipboardData } from '@/platform/device';
 import type { ComplaintRecord } from '../components/complaints';
 import Details from './index.vue';
 
@@ -19,23 +20,26 @@ const PICS = ['https://x/a.png', 'https://x/b.png', 'https://x/c.png'];
 
 let record: ComplaintRecord;
 let finishCode: number;
+let detailCode: number;
 
 beforeEach(() => {
   fake.previewImage.mockClear();
   fake.openOrderChat.mockClear();
   finishCode = 200;
+  detailCode = 200;
   setStorageSync('FacultyTeamList', false);
   record = {
     id: 5,
     order_sn: 'TV1',
     status: 1,
     status_name: '待处理',
+    order_status_name: '已暂停',
     attach: PICS,
     teacherinfo: { id: 2, nickname: '王老师' },
     userinfo: { id: 1, real_name: '李' },
   };
   respondWith((opts) => {
-    if (opts.url.endsWith('/getAdviceDetail')) return reply({ ...record });
+    if (opts.url.endsWith('/getAdviceDetail')) return detailCode === 200 ? reply({ ...record }) : reply(null, detailCode, '客诉不存在');
     if (opts.url.endsWith('/handleFinish')) {
       if (finishCode === 200) record = { ...record, status: 2, status_name: '已处理' };
       return reply(null, finishCode, finishCode === 200 ? '操作成功' : '该客诉已处理');
@@ -60,6 +64,32 @@ describe('the complaint details', () => {
     expect(calls('/getAdviceDetail')[0]!.data).toEqual({ id: '5' });
     expect(actions(page).map((b) => b.text())).toEqual(['查看沟通']);
     expect(page.wrapper.find('[data-test=complaint-pictures]').exists()).toBe(false);
+  });
+
+  it('the ring reads "服务中" whatever the order\'s state; "复制" copies the number and says "复制成功"', async () => {
+    const page = await open();
+    expect(page.wrapper.get('[data-test=complaint-ring-label]').text()).toBe('服务中');
+    await page.wrapper.get('[data-test=complaint-copy]').trigger('click');
+    await flushPromises();
+    expect(await getClipboardData()).toBe('5');
+    expect(toasts().at(-1)).toMatchObject({ title: '复制成功', icon: 'none' });
+  });
+
+  it('a failed load offers another try with "查看沟通" disabled; the try shows the complaint', async () => {
+    detailCode = 0;
+    const page = await open();
+    expect(page.wrapper.get('[data-test=load-retry]').text()).toBe('加载失败，点击重试');
+    expect(page.wrapper.find('[data-test=complaint-content]').exists()).toBe(false);
+    expect(actions(page).map((b) => [b.text(), b.attributes('disabled')])).toEqual([['查看沟通', '']]);
+    detailCode = 200;
+    await page.wrapper.get('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('[data-test=load-retry]').exists()).toBe(false);
+    expect(actions(page).map((b) => [b.text(), b.attributes('disabled')])).toEqual([
+      ['查看沟通', undefined],
+      ['设为已处理', undefined],
+      ['更换导师', undefined],
+    ]);
   });
 
   it('the second of three pictures opens the preview of all three at the second', async () => {

@@ -139,6 +139,25 @@ describe('the refund decisions', () => {
     staff.wrapper.unmount();
   });
 
+  it('a failed order load shows its message and offers another try; the try brings the head line and the button', async () => {
+    let orderCode = 0;
+    respondWith((opts) => {
+      const body = (data: unknown, code = 200, msg = 'ok') => ({ statusCode: 200, data: { code, msg, data }, header: {} });
+      if (opts.url.endsWith('/getDetail')) return orderCode === 200 ? body(ORDER) : body(null, orderCode, '订单不存在');
+      return body(REASONS);
+    });
+    const p = await open(AgreeRefuse, { OrderSn: 'TV8', type: '1' });
+    expect(toasts().map((t) => t.title)).toContain('订单不存在');
+    expect(p.wrapper.get('[data-test=refund-summary] [data-test=load-retry]').text()).toBe('加载失败，点击重试');
+    expect(p.wrapper.get('[data-test=refund-submit]').attributes('disabled')).toBe('');
+    orderCode = 200;
+    await p.wrapper.get('[data-test=load-retry]').trigger('click');
+    await flushPromises();
+    expect(p.wrapper.find('[data-test=load-retry]').exists()).toBe(false);
+    expect(p.wrapper.get('[data-test=refund-summary]').text()).toContain('王晓明老师（7天）');
+    expect(p.wrapper.get('[data-test=refund-submit]').attributes('disabled')).toBeUndefined();
+  });
+
   it('the staff refund sends both the amount and the reason, and its button reads "确认退款"', async () => {
     const p = await open(OperationRefund, { OrderSn: 'TV8' });
     expect(paths().sort()).toEqual(['/quillo/kefuorder/getDetail', '/quillo/system/getOrderCancelReason']);
