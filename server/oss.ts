@@ -127,7 +127,8 @@ export function registerObjectStorage(app: FastifyInstance, ctx: Ctx): void {
       try {
         for await (const part of req.parts()) {
           const name = part.fieldname.toLowerCase();
-          if (fields.has(name) || (name === 'file' && file)) return refuse(reply, 400, 'InvalidArgument', `the form field ${part.fieldname} is given more than once`);
+          if (fields.has(name) || (name === 'file' && file))
+            return refuse(reply, 400, 'InvalidArgument', `the form field ${part.fieldname} is given more than once`);
           if (part.type === 'file') {
             if (name !== 'file') return refuse(reply, 400, 'InvalidArgument', 'one file part named file');
             file = { data: await part.toBuffer() };

@@ -39,7 +39,8 @@ async function connect(route: Route) {
 
 /** A readable frame of each route and how its answer is known. */
 async function readable(route: Route) {
-  if (route === '/im') return { frame: (extra = {}) => ({ op: 'ping', seq: 99, ...extra }), answer: (f: Record<string, unknown>) => f.op === 'ping' && f.ok === true };
+  if (route === '/im')
+    return { frame: (extra = {}) => ({ op: 'ping', seq: 99, ...extra }), answer: (f: Record<string, unknown>) => f.op === 'ping' && f.ok === true };
   const { token, user } = (await standin.app.inject({ method: 'POST', url: '/__test/login', payload: { mobile: accounts.parent.mobile } })).json<{
     token: string;
     user: { id: number };
@@ -74,7 +75,11 @@ describe('socket bounds', () => {
     ['/im', 'an unknown op', { op: 'fly', seq: 1 }],
     ['/im', 'a binary frame', Buffer.from([1, 2, 3])],
     ['/im', 'a login with an app id of the wrong kind', { op: 'login', seq: 1, userID: 'tv10001', appId: { n: 1 }, userSig: 'x' }],
-    ['/im', 'a chat operation with a field of the wrong kind', { op: 'setGroupMemberMuteTime', seq: 1, groupID: SEED_GROUP.groupID, userID: 'tv10001', muteTime: { n: 1 } }],
+    [
+      '/im',
+      'a chat operation with a field of the wrong kind',
+      { op: 'setGroupMemberMuteTime', seq: 1, groupID: SEED_GROUP.groupID, userID: 'tv10001', muteTime: { n: 1 } },
+    ],
     ['/wsmsg', 'broken JSON', 'hello'],
     ['/wsmsg', 'a binary frame', Buffer.from([1, 2, 3])],
     ['/wsmsg', 'a uid of the wrong kind', { uid: { n: 1 }, token: 'x' }],
