@@ -8,11 +8,10 @@
 // stops answering.
 // Settings: FLOOD_SOCKETS (50), FLOOD_SECONDS (10), FLOOD_BIG_SOCKETS (10, of the 50, send 2 MiB
 // frames), STANDIN_PORT (else a free one).
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { WebSocket } from 'ws';
+import { ownStandin, sleep } from './own-standin.mjs';
 
 const BIG_FRAME_BYTES = 2 * 1024 * 1024;
 
@@ -59,38 +58,16 @@ if (!isMainThread) {
 }
 
 async function main() {
-  const freePort = () =>
-    new Promise((done) => {
-      const s = createServer().listen(0, '127.0.0.1', () => {
-        const { port } = s.address();
-        s.close(() => done(port));
-      });
-    });
   const sockets = Number(process.env.FLOOD_SOCKETS || 50);
   const seconds = Number(process.env.FLOOD_SECONDS || 10);
   const bigSockets = Math.min(sockets, Number(process.env.FLOOD_BIG_SOCKETS ?? 10));
-  const port = Number(process.env.STANDIN_PORT || (await freePort()));
-  const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, STANDIN_PORT: String(port), STANDIN_TEST_SWITCHES: '0' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let exited = false;
-  child.on('exit', () => (exited = true));
-  const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+  const standin = await ownStandin({ stdout: 'ignore' });
+  const { base } = standin;
   const memory = () => {
-    const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+    const status = readFileSync(`/proc/${standin.pid}/status`, 'utf8');
     const mb = (field) => Math.round(Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? 0) / 1024);
     return { rss: mb('VmRSS'), peak: mb('VmHWM') };
   };
-
-  async function answers() {
-    try {
-      return (await fetch(`${base}/assets/common/NoData.png`)).status === 200;
-    } catch {
-      return false;
-    }
-  }
 
   /**
    * Starts a request every 5 ms for `ms`, whether or not the earlier ones were answered (so a stalled
@@ -128,15 +105,8 @@ async function main() {
 
   let failure = '';
   try {
-    for (let i = 0; i < 100 && !(await answers()); i++) await sleep(100);
-    if (!(await answers())) throw new Error('the stand-in did not start');
-    const login = await fetch(`${base}/api/v1/quillo/user/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: '13800000001', password: 'Tarvel123', user_type: 1 }),
-    }).then((r) => r.json());
-    const token = login?.data?.accessToken;
-    if (typeof token !== 'string') throw new Error('the sign-in gave no token');
+    await standin.ready();
+    const token = await standin.signIn();
 
     await timeRequests(1000, token);
     const before = await timeRequests(3000, token);
@@ -166,7 +136,7 @@ async function main() {
     for (const r of results) for (const [code, n] of Object.entries(r.closed)) closed[code] = (closed[code] ?? 0) + n;
 
     const mem = memory();
-    if (exited || !(await answers())) failure = 'the stand-in no longer answers';
+    if (standin.exited() || !(await standin.answers())) failure = 'the stand-in no longer answers';
 
     const closes = Object.entries(closed)
       .map(([code, n]) => `${code} ×${n}`)
@@ -179,7 +149,7 @@ async function main() {
   } catch (err) {
     failure = err.message;
   } finally {
-    child.kill('SIGTERM');
+    standin.stop();
   }
   if (failure) {
     console.error('frame flood: ' + failure);

@@ -3,13 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { multipart, useStandin } from './harness.ts';
 import { config } from './config.ts';
 import { policySignature } from './oss.ts';
-import { buildUploadForm } from '../src/utils/uploadForm.ts';
+import { buildUploadForm, policyText } from '../src/utils/uploadForm.ts';
 
 const standin = useStandin();
 
 const policyOf = (expiration: string, max = 1048576000) =>
   Buffer.from(JSON.stringify({ expiration, conditions: [['content-length-range', 0, max]] })).toString('base64');
 const inAnHour = () => new Date(Date.now() + 3_600_000).toISOString();
+/** The policy the app signs for an upload to `key` starting now. */
+const bound = (key: string) => Buffer.from(policyText(new Date(), key)).toString('base64');
 
 const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
 
@@ -75,13 +77,6 @@ describe('object-storage form upload', () => {
 });
 
 describe('the policy the app signs', () => {
-  const bound = (key: string) =>
-    Buffer.from(
-      JSON.stringify({
-        expiration: inAnHour(),
-        conditions: [['content-length-range', 0, 1048576000], ['eq', '$key', key], { 'x-oss-forbid-overwrite': 'true' }],
-      }),
-    ).toString('base64');
   const own = (over: Record<string, string> = {}) => form({ policy: bound('uploads/app/20263/a.png'), key: 'uploads/app/20263/a.png', 'x-oss-forbid-overwrite': 'true', ...over });
   const stored = async (key: string) => (await standin.app.inject({ method: 'GET', url: '/oss/' + key })).rawPayload;
 
@@ -109,16 +104,9 @@ describe('one value of each form field', () => {
   const victim = 'uploads/app/20263/victim.png';
   const mine = 'uploads/app/20263/mine.png';
   const victimPicture = Buffer.from('89504e470d0a1a0a76696374696d', 'hex');
-  const policyFor = (key: string) =>
-    Buffer.from(
-      JSON.stringify({
-        expiration: inAnHour(),
-        conditions: [['content-length-range', 0, 1048576000], ['eq', '$key', key], { 'x-oss-forbid-overwrite': 'true' }],
-      }),
-    ).toString('base64');
   /** The fields a form signed for `key` carries besides the key and the no-overwrite field, named as `name` writes them. */
   const signed = (key: string, name = (n: string) => n): [string, string][] => {
-    const policy = policyFor(key);
+    const policy = bound(key);
     return [
       [name('fileName'), 'a.png'],
       [name('policy'), policy],
