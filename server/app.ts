@@ -12,6 +12,7 @@ import { BadInput } from './read.ts';
 import { installFaults, registerTestSwitches } from './testing.ts';
 import { registerNotifier } from './notifier.ts';
 import { registerObjectStorage } from './oss.ts';
+import { MAX_FRAME_BYTES, onSocketError } from './sockets.ts';
 
 export interface BuildOptions {
   db?: Db;
@@ -81,7 +82,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     allowedHeaders: ['Authorization', 'Content-Type', 'X-Chat-User', 'X-Chat-Ticket'],
     maxAge: 600,
   });
-  void app.register(websocket);
+  void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES }, errorHandler: onSocketError });
 
   // Routes go into one plugin so that they are added once the WebSocket support is loaded.
   tableRoutes(app, ctx);

@@ -61,11 +61,12 @@ export function useStandin(opts: { listen?: boolean; config?: Partial<Config> } 
   return harness;
 }
 
-/** A multipart form body with text fields and an optional file part named "file". */
-export function multipart(fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }) {
+/** A multipart form body with text fields (a list of pairs keeps order and repeats) and an optional file part named "file". */
+export function multipart(fields: Record<string, string> | [string, string][], file?: { name: string; type: string; data: Buffer }) {
   const boundary = '----standin' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
-  for (const [k, v] of Object.entries(fields)) chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const [k, v] of Array.isArray(fields) ? fields : Object.entries(fields))
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   if (file) {
     chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
     chunks.push(file.data, Buffer.from('\r\n'));

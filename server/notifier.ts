@@ -57,18 +57,18 @@ export function registerNotifier(app: FastifyInstance, ctx: Ctx): void {
     const conn: Conn = { socket, userId: undefined };
     conns.add(conn);
     onFrames(socket, '/wsmsg', req.log, (raw, isBinary) => {
-      if (isBinary) return;
-      const beat = readHeartbeat(raw);
-      if (!beat) return;
+      const beat = isBinary ? undefined : readHeartbeat(raw);
+      if (!beat) return false;
       // The token decides whose counts the socket gets; a uid that is not the token's
       // user, or a heartbeat without a valid token, gets nothing.
       const tokenUserId = beat.token ? ctx.db.tokens.get(beat.token) : undefined;
       if (tokenUserId === undefined || (beat.uid !== undefined && beat.uid !== tokenUserId)) {
         conn.userId = undefined;
-        return;
+        return true;
       }
       conn.userId = tokenUserId;
       pushCounts(conn, countsOf(ctx).get(tokenUserId) ?? ZERO);
+      return true;
     });
     const forget = () => void conns.delete(conn);
     socket.on('close', forget);

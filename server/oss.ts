@@ -50,17 +50,27 @@ function sameText(a: string, b: string): boolean {
 }
 
 /** The form fields a policy condition may name ("$key" names the field "key"). */
-const fieldOf = (name: unknown) => (typeof name === 'string' && name.startsWith('$') ? name.slice(1).toLowerCase() : undefined);
+const fieldOf = (name: unknown) => (typeof name === 'string' && name.startsWith('$') ? name.slice(1) : undefined);
 
 /** The storage's text for a condition the form does not meet. */
 const conditionFailed = (c: unknown) => `Invalid according to Policy: Policy Condition failed: ${JSON.stringify(c)}`;
+
+/**
+ * A form's text fields by name in lower case: the storage matches field names without regard to
+ * letter case, and the policy check and the store both read this one map, so each field has one
+ * value for both.
+ */
+export type FormFields = ReadonlyMap<string, string>;
+
+/** The value of a form field (any letter case of `name`); a missing field is the empty text. */
+const fieldValue = (fields: FormFields, name: string) => fields.get(name.toLowerCase()) ?? '';
 
 /**
  * Why the policy refuses a file of `size` bytes with these form `fields` at `now`, or undefined
  * when it allows it. Conditions: ["content-length-range", min, max], ["starts-with", "$field", prefix],
  * ["eq", "$field", value] and {field: value}; a form field missing counts as the empty text.
  */
-export function policyRefusal(policyBase64: string, size: number, now: number, fields: Record<string, string> = {}): string | undefined {
+export function policyRefusal(policyBase64: string, size: number, now: number, fields: FormFields = new Map()): string | undefined {
   let policy: { expiration?: unknown; conditions?: unknown };
   try {
     policy = JSON.parse(Buffer.from(policyBase64, 'base64').toString('utf8')) as typeof policy;
@@ -72,13 +82,12 @@ export function policyRefusal(policyBase64: string, size: number, now: number, f
   if (!Number.isFinite(expires)) return 'Invalid Policy: Invalid expiration.';
   if (expires <= now) return 'Invalid according to Policy: Policy expired.';
   if (!Array.isArray(policy.conditions)) return 'Invalid Policy: Invalid conditions.';
-  const lower = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k.toLowerCase(), v]));
-  const field = (name: string) => lower[name] ?? '';
+  const field = (name: string) => fieldValue(fields, name);
   for (const c of policy.conditions as unknown[]) {
     if (c !== null && typeof c === 'object' && !Array.isArray(c)) {
       const entries = Object.entries(c);
       if (entries.length !== 1 || typeof entries[0]![1] !== 'string') return 'Invalid Policy: Invalid condition.';
-      if (field(entries[0]![0].toLowerCase()) !== entries[0]![1]) return conditionFailed(c);
+      if (field(entries[0]![0]) !== entries[0]![1]) return conditionFailed(c);
       continue;
     }
     if (!Array.isArray(c)) return 'Invalid Policy: Unknown condition.';
@@ -111,36 +120,46 @@ export function registerObjectStorage(app: FastifyInstance, ctx: Ctx): void {
 
     oss.post('/oss', async (req, reply) => {
       if (!req.isMultipart()) return refuse(reply, 400, 'InvalidArgument', 'multipart form expected');
-      const fields: Record<string, string> = {};
+      // One pass over the form into one map of fields; a field given twice (in any letter case)
+      // is refused, so no reader can take another copy of it than the policy check took.
+      const fields = new Map<string, string>();
       let file: { data: Buffer } | undefined;
       try {
         for await (const part of req.parts()) {
+          const name = part.fieldname.toLowerCase();
+          if (fields.has(name) || (name === 'file' && file))
+            return refuse(reply, 400, 'InvalidArgument', `the form field ${part.fieldname} is given more than once`);
           if (part.type === 'file') {
-            if (part.fieldname !== 'file' || file) return refuse(reply, 400, 'InvalidArgument', 'one file part named file');
+            if (name !== 'file') return refuse(reply, 400, 'InvalidArgument', 'one file part named file');
             file = { data: await part.toBuffer() };
           } else if (typeof part.value === 'string') {
-            fields[part.fieldname] = part.value;
+            fields.set(name, part.value);
           }
         }
       } catch {
         return refuse(reply, 400, 'EntityTooLarge', 'file too large or form broken');
       }
-      const { key = '', policy = '', OSSAccessKeyId = '', signature = '' } = fields;
+      const field = (name: string) => fieldValue(fields, name);
+      const key = field('key');
+      const policy = field('policy');
+      const accessKeyId = field('OSSAccessKeyId');
+      const signature = field('signature');
       if (!file) return refuse(reply, 400, 'InvalidArgument', 'file is missing');
-      if (!policy || !signature || !OSSAccessKeyId) return refuse(reply, 403, 'AccessDenied', 'policy, signature and OSSAccessKeyId are required');
-      if (!sameText(OSSAccessKeyId, ctx.config.ossAccessKeyId)) return refuse(reply, 403, 'InvalidAccessKeyId', 'unknown access key');
+      if (!policy || !signature || !accessKeyId) return refuse(reply, 403, 'AccessDenied', 'policy, signature and OSSAccessKeyId are required');
+      if (!sameText(accessKeyId, ctx.config.ossAccessKeyId)) return refuse(reply, 403, 'InvalidAccessKeyId', 'unknown access key');
       if (!sameText(signature, policySignature(policy, ctx.config.ossAccessKeySecret))) {
         return refuse(reply, 403, 'SignatureDoesNotMatch', 'the signature does not match');
       }
       const why = policyRefusal(policy, file.data.length, Date.now(), fields);
       if (why) return refuse(reply, 403, 'AccessDenied', why);
       if (!isSafeKey(key)) return refuse(reply, 400, 'InvalidObjectName', 'bad object key');
-      if (fields['x-oss-forbid-overwrite']?.toLowerCase() === 'true' && storedFiles(ctx).has(key)) {
+      if (field('x-oss-forbid-overwrite').toLowerCase() === 'true' && storedFiles(ctx).has(key)) {
         return refuse(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
       }
       const type = TYPES[extname(key).toLowerCase()] ?? 'application/octet-stream';
       storedFiles(ctx).set(key, { type, data: file.data });
-      const status = fields.success_action_status === '200' ? 200 : fields.success_action_status === '201' ? 201 : 204;
+      const asked = field('success_action_status');
+      const status = asked === '200' ? 200 : asked === '201' ? 201 : 204;
       return reply.code(status).send(status === 201 ? `<PostResponse><Key>${key}</Key></PostResponse>` : '');
     });
 

@@ -2,7 +2,7 @@
 // chat state, and what the operation changed is pushed to the sessions of the users it
 // touches as {op: 'push', event, data}.
 import type { WebSocket } from 'ws';
-import { ChatState, ERR, RelayError, type StoredMessage } from './state.ts';
+import { ChatState, RelayError, type StoredMessage } from './state.ts';
 import { BadInput } from '../read.ts';
 import { CHAT_EVENT } from '../../src/platform/chat/constants.ts';
 
@@ -127,7 +127,8 @@ export const chatOps: Record<string, (relay: RelayLike, session: SessionLike, fr
       } catch (e) {
         relay.state.takeDirty();
         if (e instanceof RelayError) return reply({ ok: false, code: e.code, error: e.message });
-        if (e instanceof BadInput) return reply({ ok: false, code: ERR.BAD_INPUT, error: 'bad input' });
+        // A field of the wrong kind: the relay answers it and counts the frame as unreadable.
+        if (e instanceof BadInput) throw e;
         console.error('[relay] operation failed', name, e instanceof Error ? e.message : e);
         return reply({ ok: false, code: 10000, error: 'internal error' });
       }

@@ -126,7 +126,8 @@ export class ChatRelay {
     return sessions.length;
   }
 
-  private onFrame(session: Session, raw: string): void {
+  /** Runs one text frame; false when it cannot be read (not JSON, no op, an unknown op, a field of the wrong kind). */
+  private onFrame(session: Session, raw: string): boolean {
     let frame: Frame;
     try {
       const parsed: unknown = JSON.parse(raw);
@@ -134,25 +135,26 @@ export class ChatRelay {
       frame = parsed as Frame;
     } catch {
       send(session.socket, { op: 'error', error: 'bad frame' });
-      return;
+      return false;
     }
     const handler = Object.hasOwn(ops, frame.op) ? ops[frame.op] : undefined;
     if (!handler) {
       send(session.socket, { op: frame.op, seq: frame.seq, ok: false, error: 'unknown op' });
-      return;
+      return false;
     }
     if (!openOps.has(frame.op) && session.userID === undefined) {
       send(session.socket, { op: frame.op, seq: frame.seq, ok: false, error: 'not logged in' });
-      return;
+      return true;
     }
     try {
       handler(this, session, frame);
     } catch (err) {
       if (!(err instanceof BadInput)) throw err;
       send(session.socket, { op: frame.op, seq: frame.seq, ok: false, code: ERR.BAD_INPUT, error: 'bad input' });
-      return;
+      return false;
     }
     flush(this, session);
+    return true;
   }
 
   register(app: FastifyInstance): void {
@@ -160,8 +162,9 @@ export class ChatRelay {
     app.get('/im', { websocket: true }, (socket, req) => {
       const session: Session = { socket, userID: undefined };
       onFrames(socket, '/im', req.log, (raw, isBinary) => {
-        if (isBinary) send(socket, { op: 'error', error: 'text frames only' });
-        else this.onFrame(session, raw);
+        if (!isBinary) return this.onFrame(session, raw);
+        send(socket, { op: 'error', error: 'text frames only' });
+        return false;
       });
       socket.on('close', () => this.forget(session));
       socket.on('error', () => this.forget(session));

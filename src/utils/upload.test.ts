@@ -1,15 +1,6 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import {
-  buildUploadForm,
-  uploadNames,
-  keyExtension,
-  policyText,
-  signPolicy,
-  uploadToObjectStorage,
-  uploadPictures,
-  uploadCountText,
-  UNSUPPORTED_FILE_TEXT,
-} from './upload';
+import { keyExtension, uploadToObjectStorage, uploadPictures, uploadCountText, UNSUPPORTED_FILE_TEXT } from './upload';
+import { buildUploadForm, uploadNames, policyText, signPolicy } from './uploadForm';
 import { feedbackLog, toasts } from '@/platform/testing/feedback';
 import { settings } from '@/settings';
 import type { UploadOptions } from '@/platform/network';

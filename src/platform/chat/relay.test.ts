@@ -52,6 +52,8 @@ const load = <T>(path: string) => import(/* @vite-ignore */ serverDir + path) as
 const { buildServer } = await load<{ buildServer(): StandIn }>('app.ts');
 const { config } = await load<{ config: { chatAppId: number; chatSigningKey: string } }>('config.ts');
 const { makeTicket } = await load<{ makeTicket(appId: number, userID: string, key: string, expire: number, now: number): string }>('chat/ticket.ts');
+const { MAX_FRAME_BYTES } = await load<{ MAX_FRAME_BYTES: number }>('sockets.ts');
+const { TEXT_LIMIT_BYTES } = await load<{ TEXT_LIMIT_BYTES: number }>('chat/state.ts');
 const { historyPage, forOrder } = await load<{
   historyPage(state: unknown, o: { asker: string; peer: string; page: number; pagesize: number; keep?: unknown }): { rows: HistoryRowLike[] };
   forOrder(orderSn: string): unknown;
@@ -277,6 +279,45 @@ describe('chat relay with the app client', () => {
       data: { successUserIDList: [{ userID: 'tv10002', relation: TYPES.SNS_TYPE_BOTH_WAY }] },
     });
     await expect(member.chat.updateFriend({ userID: 'tv10002', remark: '李老师' })).resolves.toMatchObject({ data: { remark: '李老师' } });
+  });
+});
+
+describe('the socket’s frame bound', () => {
+  it('passes the largest messages the app sends and the relay keeps, on a socket that stays open', async () => {
+    const parent = await login('tv10001');
+    const mentor = await login('tv10002');
+    await parent.engine.switchConversation('C2Ctv10002');
+    const sent = vi.spyOn(WS.prototype, 'send');
+    const chat = parent.engine.chatService;
+    // The custom data the relay keeps at most (8 KiB), written as JSON so that its quotes are escaped in the frame.
+    const customData = JSON.stringify(Array.from({ length: 2048 }, () => 'a')).slice(0, 8 * 1024 - 2) + '"]';
+    const push = { offlinePushInfo: { title: '李'.repeat(200), description: '静'.repeat(500), extension: 'x'.repeat(2000) } };
+    // The message input takes 10 000 characters: the widest of them are refused by the relay, and the socket stays.
+    await expect(chat.sendTextMessage({ payload: { text: '字'.repeat(10_000) }, cloudCustomData: customData }, push)).rejects.toMatchObject({ code: 8001 });
+    // The longest text the relay keeps, of characters that JSON writes with an escape.
+    const longest = '"\\\n'.repeat(TEXT_LIMIT_BYTES / 3);
+    await chat.sendTextMessage({ payload: { text: longest }, cloudCustomData: customData }, push);
+    // A custom message at the relay's bound for a payload (64 KiB of JSON).
+    const card = (fill: string) => JSON.stringify({ businessID: 'order_card', content: fill });
+    const payloadBytes = (fill: string) => Buffer.byteLength(JSON.stringify({ data: card(fill), description: '', extension: '' }));
+    const data = card('单'.repeat(Math.floor((64 * 1024 - payloadBytes('')) / 3)));
+    const customArrives = received(mentor.chat, (m) => m.type === TYPES.MSG_CUSTOM);
+    await chat.sendCustomMessage({ payload: { data, description: '', extension: '' }, cloudCustomData: customData }, push);
+    expect((await customArrives).payload?.data).toBe(data);
+    const video = new Blob([new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2])], { type: 'video/webm' });
+    const cover = { file: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 9])], { type: 'image/jpeg' }), name: 'cover.jpg', width: 450, height: 600 };
+    await chat.sendVideoMessage({ payload: { file: { file: video, name: 'a.webm', width: 480, height: 640, duration: 4, cover } }, cloudCustomData: customData }, push);
+    // The app's frames (the relay's answers go through the same socket class).
+    const isAppFrame = (d: unknown) => typeof d === 'string' && d.includes('"op":"sendMessage"') && !('ok' in (JSON.parse(d) as object));
+    const sizes = sent.mock.calls.flatMap(([d]) => (isAppFrame(d) ? [Buffer.byteLength(d as string)] : []));
+    expect(sizes).toHaveLength(4);
+    expect(Math.max(...sizes)).toBeLessThan(MAX_FRAME_BYTES / 2);
+    expect(parent.engine.getData('CHAT', 'messageList').slice(-4).map((m) => [m.type, m.status])).toEqual([
+      [TYPES.MSG_TEXT, 'fail'],
+      [TYPES.MSG_TEXT, 'success'],
+      [TYPES.MSG_CUSTOM, 'success'],
+      [TYPES.MSG_VIDEO, 'success'],
+    ]);
   });
 });
 
