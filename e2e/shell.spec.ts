@@ -11,7 +11,8 @@ test('a signed-in parent opens Home with the four tabs and switches between them
   await page.goto('/');
   await expectRoute(page, 'pages/tabbar/Home/index');
   const tabs = page.getByRole('navigation', { name: '主菜单' }).getByRole('tab');
-  await expect(tabs).toHaveText(['首页', '通讯录', '消息', '我的']);
+  // the labels (the seeded unread messages and application put badges beside two of them)
+  await expect(tabs.locator('.tab-bar__text')).toHaveText(['首页', '通讯录', '消息', '我的']);
   for (const [text, route] of [
     ['我的', 'pages/tabbar/Mine/index'],
     ['消息', 'pages/tabbar/Message/index'],

@@ -80,7 +80,7 @@ test('with a stored token Home draws while the chat layer is on its way, and the
 
   await page.goto('/');
   await expectRoute(page, 'pages/tabbar/Home/index');
-  await expect(page.getByRole('navigation', { name: '主菜单' }).getByRole('tab')).toHaveText(['首页', '通讯录', '消息', '我的']);
+  await expect(page.getByRole('navigation', { name: '主菜单' }).getByRole('tab').locator('.tab-bar__text')).toHaveText(['首页', '通讯录', '消息', '我的']);
   await expect(page.locator('[data-route="pages/tabbar/Home/index"]')).toBeVisible();
   expect(asked).toBe(true);
   expect(await chatOnline(request)).not.toContain(user.im_uid);

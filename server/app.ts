@@ -10,7 +10,7 @@ import { areas } from './areas/index.ts';
 import { tableRoutes, type Ctx } from './http.ts';
 import { BadInput } from './read.ts';
 import { installFaults, registerTestSwitches } from './testing.ts';
-import { registerNotifier } from './notifier.ts';
+import { Notifier } from './notifier.ts';
 import { registerObjectStorage } from './oss.ts';
 import { MAX_FRAME_BYTES, onSocketError } from './sockets.ts';
 
@@ -34,8 +34,11 @@ declare module 'fastify' {
 
 export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const config: Config = { ...defaultConfig, ...opts.config };
-  const ctx: Ctx = { db: opts.db ?? new Db(), config };
+  const db = opts.db ?? new Db();
   const relay = new ChatRelay(config);
+  const notifier = new Notifier(db, relay);
+  const ctx: Ctx = { db, config, countsChanged: (userId) => notifier.changed([userId]) };
+  relay.countsChanged = (userIDs) => notifier.changed(userIDs);
   // The chat service knows the app's users by their chat user IDs.
   relay.state.profileSource = (userID) => {
     const u = /^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID);
@@ -91,7 +94,7 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
     for (const area of areas) area.register(scope, ctx);
     registerAssets(scope);
     relay.register(scope);
-    registerNotifier(scope, ctx);
+    notifier.register(scope, ctx);
     registerObjectStorage(scope, ctx);
     if (config.testSwitches) registerTestSwitches(scope, ctx, relay);
   });

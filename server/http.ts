@@ -21,6 +21,8 @@ export interface PagedRows<T> {
 export interface Ctx {
   db: Db;
   config: Config;
+  /** A user's notifier counts may have changed (a notice came or was read): the notifier pushes them. */
+  countsChanged: (userId: number) => void;
 }
 
 export function ok<T>(data: T, msg = 'ok'): ServerReply<T> {

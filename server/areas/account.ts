@@ -5,6 +5,7 @@ import type { Config } from '../config.ts';
 import { chars, commaList, fail, int, isOwnPicture, ok, routes, text, type Ctx, type Input } from '../http.ts';
 import { SEED_SMS_CODE } from '../seed/accounts.ts';
 import { userRecord } from '../views.ts';
+import { unreadNoticeCount } from './notices.ts';
 import { verifyWxToken } from './wxtoken.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -139,7 +140,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   });
 
   r.get('/quillo/appmessage/getMessageCount', 'user', ({ user }) => {
-    const total = db.state.notices.filter((n) => n.user_id === user.id && n.is_read === 0).length;
+    const total = unreadNoticeCount(db, user.id);
     const ks_total = user.is_kefu === 1 ? db.state.complaints.filter((c) => c.status === 0 && c.ks_read !== 1).length : 0;
     return ok({ total, ks_total });
   });

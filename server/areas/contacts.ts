@@ -2,7 +2,7 @@
 // chat service's state (so app server and chat service agree), a contact's detail, user
 // search, and each user's own contact tags.
 import type { FastifyInstance } from 'fastify';
-import type { ApplicationRecord } from '../chat/state.ts';
+import type { ApplicationRecord, ChatState } from '../chat/state.ts';
 import type { ChatRelay } from '../chat/relay.ts';
 import type { User } from '../db.ts';
 import { chars, commaList, fail, int, ok, routes, text, type Ctx } from '../http.ts';
@@ -20,6 +20,17 @@ const BOTH_WAY = 'CheckResult_Type_BothWay';
 
 export const APPLY_STATUS = { PENDING: 1, ADDED: 2, EXPIRED: 3 } as const;
 
+function applicationStatus(state: ChatState, a: ApplicationRecord): number {
+  if (a.outcome === 'added') return APPLY_STATUS.ADDED;
+  if (a.outcome === 'pending' && state.now() - a.time < APPLICATION_DAYS * DAY) return APPLY_STATUS.PENDING;
+  return APPLY_STATUS.EXPIRED;
+}
+
+/** Friend applications that wait for the user's answer (sent to the user, neither handled nor lapsed). */
+export function waitingApplicationCount(state: ChatState, imUid: string): number {
+  return state.applicationLog.filter((a) => a.to === imUid && applicationStatus(state, a) === APPLY_STATUS.PENDING).length;
+}
+
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
@@ -28,11 +39,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   seedFriendships(state, db);
   state.resetHooks.push(() => seedFriendships(state, db));
 
-  const statusOf = (a: ApplicationRecord): number => {
-    if (a.outcome === 'added') return APPLY_STATUS.ADDED;
-    if (a.outcome === 'pending' && state.now() - a.time < APPLICATION_DAYS * DAY) return APPLY_STATUS.PENDING;
-    return APPLY_STATUS.EXPIRED;
-  };
+  const statusOf = (a: ApplicationRecord) => applicationStatus(state, a);
   /** The open (not lapsed) application between the two users, either way. */
   const pendingBetween = (me: string, other: string) =>
     state.applicationLog.findLast((a) => ((a.from === me && a.to === other) || (a.from === other && a.to === me)) && statusOf(a) === APPLY_STATUS.PENDING);

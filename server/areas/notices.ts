@@ -1,13 +1,20 @@
 // Notices: the categories, a caller's own messages by category and one of them by id, and the
 // adverts that Home's banners open.
 import type { FastifyInstance } from 'fastify';
-import type { Notice } from '../db.ts';
+import type { Db, Notice } from '../db.ts';
 import { fail, int, ok, paged, routes, type Ctx } from '../http.ts';
 import { ADVERTS, NOTICE_CATEGORIES } from '../seed/notices.ts';
 import { fmtTime } from '../views.ts';
 
 const DETAILS_PAGE = '/PageHome/pages/Message/Details';
 const categoryOf = (n: Notice) => n.type ?? 1;
+
+/** The user's notices not read yet: the message count of Home's bell. */
+export function unreadNoticeCount(db: Db, userId: number): number {
+  let n = 0;
+  for (const notice of db.state.notices) if (notice.user_id === userId && notice.is_read === 0) n += 1;
+  return n;
+}
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -42,6 +49,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/appmessage/getDetail', 'user', ({ user, input }) => {
     const n = db.state.notices.find((x) => x.id === int(input.id, -1) && x.user_id === user.id);
     if (!n) return fail('消息不存在');
+    // Opening a message reads it.
+    if (n.is_read === 0) {
+      n.is_read = 1;
+      ctx.countsChanged(user.id);
+    }
     return ok({ id: n.id, title: n.title, description: n.content, is_read: n.is_read, create_time_text: fmtTime(n.create_time) });
   });
 

@@ -114,6 +114,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       is_read: 0,
       create_time: Math.floor(Date.now() / 1000),
     });
+    ctx.countsChanged(o.teacher_uid);
     return ok(null, '已提醒导师');
   });
 

@@ -16,6 +16,8 @@ interface SessionLike {
 interface RelayLike {
   state: ChatState;
   users: Map<string, Set<SessionLike>>;
+  /** Told the users whose unread messages or waiting friend applications may have changed. */
+  countsChanged?: (userIDs: ReadonlySet<string>) => void;
 }
 type Frame = Record<string, unknown> & { op: string; seq?: unknown };
 
@@ -145,6 +147,7 @@ function push(relay: RelayLike, user: string, event: string, data: unknown, exce
 export function flush(relay: RelayLike, origin?: SessionLike): void {
   const s = relay.state;
   const d = s.takeDirty();
+  if (d.conversations.size || d.applications.size) relay.countsChanged?.(new Set([...d.conversations, ...d.applications]));
   for (const { message, to } of d.received) {
     for (const u of to) push(relay, u, EVENT.MESSAGE_RECEIVED, [wire(s, message, u)], message.from === u ? origin : undefined);
   }

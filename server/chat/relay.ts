@@ -73,6 +73,8 @@ export class ChatRelay {
   readonly users = new Map<string, Set<Session>>();
   /** Everything the chat service keeps; the app server's chat-history paths read it. */
   readonly state = new ChatState();
+  /** Told the users whose unread messages or waiting friend applications may have changed (the notifier listens). */
+  countsChanged: ((userIDs: ReadonlySet<string>) => void) | undefined;
 
   constructor(config: Config) {
     this.config = config;

@@ -1243,6 +1243,17 @@ export class ChatState {
 
   // ---- read access for the app server -------------------------------------------------
 
+  /** The user's unread messages over its conversations, as the client totals them (muted ones left out). */
+  unreadMessageCount(user: string): number {
+    let n = 0;
+    for (const c of this.conversations.get(user)?.values() ?? []) {
+      if (!c.unreadCount || c.hidden || c.messageRemindType === 'Discard') continue;
+      if (c.conversationID.startsWith('GROUP') && !this.groups.get(c.conversationID.slice(5))?.members.has(user)) continue;
+      n += c.unreadCount;
+    }
+    return n;
+  }
+
   /** All messages between two users, oldest first (revoked ones left out). */
   messagesBetween(a: string, b: string): StoredMessage[] {
     return (this.threads.get('c:' + [a, b].sort().join('\u0000')) ?? []).map((id) => this.messages.get(id)!).filter((m) => m && !m.isRevoked);
