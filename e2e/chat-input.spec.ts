@@ -96,9 +96,24 @@ test('"+" shows each side\'s toolbar; the parent sends a phrase and a picture', 
   await expect(lastRow(mentor.page)).toContainText('好的，就这么说定了。');
 
   await swipe(p, '.toolbar-swipe', 300, 0);
+  // The upload is held back: meanwhile the parent sees the picture under its progress.
+  let release!: () => void;
+  const held = new Promise<void>((go) => (release = go));
+  await p.route('**/im/files', async (route) => {
+    await held;
+    await route.continue();
+  });
   const chooser = p.waitForEvent('filechooser');
   await chat(p).locator('[data-test=toolbar-item][data-title="图片"] [role=button]').click();
   await (await chooser).setFiles(resolve('server/assets/avatar/parent1.png'));
+  const sending = lastRow(p);
+  await expect(sending.locator('[data-test=upload-progress]')).toBeVisible();
+  await expect(sending.locator('[data-test=message-image]')).not.toContainText('图片加载失败');
+  await expect.poll(() => sending.locator('[data-test=message-image] img').evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0)).toBeGreaterThan(0);
+  await p.screenshot({ path: shots('picture-sending') });
+  release();
+  await expect(sending.locator('[data-test=upload-progress]')).toHaveCount(0);
+  await p.unroute('**/im/files');
   const picture = lastRow(mentor.page).locator('[data-test=message-image] img');
   await expect(lastRow(mentor.page).locator('[data-test=message-image]')).toBeVisible();
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth).catch(() => 0)).toBeGreaterThan(0);

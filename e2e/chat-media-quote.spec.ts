@@ -98,3 +98,36 @@ test('in a long chat, a quote of the message 200 rows up is followed: the list l
   await expect(target.locator('[data-test=bubble-box]')).not.toHaveClass(/\bblink\b/, { timeout: 5000 });
   await m.context().close();
 });
+
+test('a quote shows at most two lines of the message it answers, and nothing of a third', async ({ browser, request }) => {
+  const mentor = await openAs(browser, request, 'mentor');
+  const parent = await openHistorySide(browser, request, 'parent');
+  const messageAbstract =
+    '这周每天晚上八点前完成作业，周末安排一次户外活动，和孩子一起做一张计划表，睡前半小时不看手机，每天记下孩子的情绪变化，下周我们再一起看看效果。';
+  const reply = { messageReply: { messageID: 'seed-o1-044', messageSender: '王晓明', messageAbstract } };
+  const ID = `e2e-quote-${Date.now().toString(36)}`;
+  const sent = await parent.act('sendMessage', {
+    message: { ID, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10002', payload: { text: '好的，照这个做。' }, cloudCustomData: JSON.stringify(reply) },
+  });
+  expect(sent.ok).toBe(true);
+  const m = mentor.page;
+  const box = chat(m).locator(`[id="mav-${ID}"] .message-quote-box`);
+  await expect(box).toBeInViewport();
+  // The quote's lines, and how far down the box and what lies around the text let them show.
+  const { lines, shown } = await box.evaluate((el) => {
+    const holder = el.querySelector('*') ?? el;
+    const range = document.createRange();
+    range.selectNodeContents(holder);
+    const tops = [...new Set([...range.getClientRects()].map((r) => Math.round(r.top)))].sort((a, b) => a - b);
+    let visibleBottom = Infinity;
+    for (let e: Element | null = holder; e; e = e === el ? null : e.parentElement) {
+      if (getComputedStyle(e).overflow !== 'visible') visibleBottom = Math.min(visibleBottom, e.getBoundingClientRect().bottom);
+    }
+    return { lines: tops.length, shown: tops.filter((top) => top < visibleBottom).length };
+  });
+  expect(lines).toBeGreaterThan(2);
+  expect(shown).toBe(2);
+  await m.screenshot({ path: shots('two-line-quote') });
+  await m.context().close();
+  await parent.page.context().close();
+});

@@ -1,5 +1,18 @@
 import type { Browser, Page } from '@playwright/test';
-import { test, expect, tokenFor, expectRoute, openChatSide, openOrderOneChat, type ChatSide, type Role, type APIRequestContext } from './fixtures';
+import {
+  test,
+  expect,
+  tokenFor,
+  expectRoute,
+  expectAccessible,
+  openChatSide,
+  openOrderOneChat,
+  parentOrders,
+  mentorOrders,
+  type ChatSide,
+  type Role,
+  type APIRequestContext,
+} from './fixtures';
 import { e2eUrls } from '../playwright.config';
 
 /** Chat user IDs of the seeded accounts. */
@@ -46,6 +59,23 @@ async function longPress(page: Page, messageID: string) {
 }
 
 const toolItems = (page: Page) => chat(page).locator('.message-tool .message-tool-text');
+const shots = (name: string) => test.info().outputPath(`chat-tools-${name}.png`);
+const list = (page: Page) => chat(page).locator('#messageScrollList');
+
+/** Writes a text in the input and sends it; resolves with the ID of its row once it is sent. */
+async function say(page: Page, text: string): Promise<string> {
+  await chat(page).locator('[data-test=message-editor]').fill(text);
+  await chat(page).locator('[data-test=send-button]').click();
+  const row = chat(page).locator('.message-li', { hasText: text }).last();
+  await expect(row.locator('[data-test=sending]')).toHaveCount(0);
+  return (await row.getAttribute('data-id'))!;
+}
+
+/** The texts of the messages of the last `n` rows of the list (without their time lines), in their order. */
+const lastTexts = (page: Page, n: number) =>
+  chat(page)
+    .locator('.message-li')
+    .evaluateAll((rows, count) => rows.slice(-count).map((r) => (r.querySelector('.message-item')?.textContent ?? '').trim()), n);
 
 test('long press: an own text offers copy, revoke and save; revoking leaves the revoked line with "重新编辑"; an incoming number is saved', async ({
   browser,
@@ -186,4 +216,87 @@ test('a call placed from the toolbar leaves its call records in the chat', async
   await page.waitForTimeout(650);
   await lastCall.dispatchEvent('touchend', { touches: [], changedTouches: [touch] });
   await expect(toolItems(page)).toHaveText(['撤回', '存手机']);
+});
+
+test('the topmost message on screen: its long-press tool stands below it, inside the list, and "复制" copies its text', async ({ browser, request }) => {
+  const parent = await openAs(browser, request, 'parent');
+  const page = parent.page;
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  // a text, and enough after it to fill the screen
+  const top = await send(parent, chatID.mentor, 'TIMTextElem', { text: '明天下午三点见[MavEmoji_Smile]' });
+  let last = top;
+  for (let i = 1; i <= 10; i++) last = await send(parent, chatID.mentor, 'TIMTextElem', { text: `第${i}件事：孩子这周的作业都按时完成了，睡前也不再玩手机。` });
+  await openOrderOneChat(page, request, 'parent');
+  await expect(chat(page).locator(`[id="mav-${last}"]`)).toBeInViewport();
+  await page.waitForTimeout(500);
+  // The reader scrolls the text up to the top of the list.
+  await list(page).evaluate((el, id) => {
+    const row = document.getElementById('msg-bubble-' + id)!;
+    el.scrollTop += row.getBoundingClientRect().top - el.getBoundingClientRect().top - 2;
+  }, top);
+  await page.waitForTimeout(300);
+  const view = (await list(page).boundingBox())!;
+  const bubble = (await chat(page).locator(`[id="msg-bubble-${top}"]`).boundingBox())!;
+  expect(bubble.y - view.y).toBeLessThan(10);
+
+  await longPress(page, top);
+  await expect(toolItems(page)).toHaveText(['复制', '撤回', '存手机']);
+  const tool = (await chat(page).locator('.message-tool').boundingBox())!;
+  expect(tool.y).toBeGreaterThanOrEqual(view.y);
+  expect(tool.y).toBeGreaterThan(bubble.y);
+  await page.screenshot({ path: shots('tool-at-top') });
+  await expectAccessible(page, 'the chat with the tool open at the top');
+  // a finger's tap: it fails when something else lies over the item
+  await chat(page).locator('.message-tool [data-action="copy"]').click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('明天下午三点见[微笑]');
+  await page.context().close();
+});
+
+test('a revoked line keeps its place on both sides after they leave the chat and come back', async ({ browser, request }) => {
+  const mentor = await openAs(browser, request, 'mentor');
+  const parent = await openAs(browser, request, 'parent');
+  const orderSn = await openOrderOneChat(parent.page, request, 'parent');
+  await openOrderOneChat(mentor.page, request, 'mentor');
+  const p = parent.page;
+  const m = mentor.page;
+
+  const revoke = async (id: string) => {
+    await longPress(p, id);
+    await expect(toolItems(p)).toHaveText(['复制', '撤回', '存手机']);
+    await chat(p).locator('.message-tool [data-action="revoke"]').click();
+    await expect(chat(p).locator(`[id="mav-${id}"]`)).toContainText('您撤回了一条消息');
+    // a tap on a message closes the tool
+    await chat(p).locator(`[id="mav-${id}"] .message-item`).click();
+    await expect(chat(p).locator('.message-tool')).toHaveCount(0);
+  };
+  await revoke(await say(p, '先说一件事'));
+  await say(p, '第二件事');
+  await revoke(await say(p, '说错了'));
+  await say(p, '第三件事');
+  const parentSees = ['您撤回了一条消息重新编辑', '第二件事', '您撤回了一条消息重新编辑', '第三件事'];
+  const mentorSees = ['李静撤回了一条消息', '第二件事', '李静撤回了一条消息', '第三件事'];
+  await expect.poll(() => lastTexts(p, 4)).toEqual(parentSees);
+  await expect.poll(() => lastTexts(m, 4)).toEqual(mentorSees);
+
+  // Both leave the chat for their order list and come back.
+  for (const [page, orders, card] of [
+    [p, parentOrders(p), parentOrders(p).locator('[data-test=order-card]').first()],
+    [m, mentorOrders(m), mentorOrders(m).locator(`[data-test=order-card][data-sn="${orderSn}"]`)],
+  ] as const) {
+    await page.goBack();
+    await expect(orders.locator('[data-test=order-card]').first()).toBeVisible();
+    const history = page.waitForResponse((r) => r.url().includes('/quillo/chatmessage/getMessageList'));
+    await card.locator('button[data-value=chat]').click();
+    await expectRoute(page, 'MavKit/components/MavChat/index');
+    await history;
+  }
+  // the server's history, which leaves the revoked messages out, is merged with the chat's own list
+  await expect.poll(() => lastTexts(p, 4)).toEqual(parentSees);
+  await expect.poll(() => lastTexts(m, 4)).toEqual(mentorSees);
+  await p.waitForTimeout(500);
+  expect([await lastTexts(p, 4), await lastTexts(m, 4)]).toEqual([parentSees, mentorSees]);
+  await p.screenshot({ path: shots('revoked-parent') });
+  await m.screenshot({ path: shots('revoked-mentor') });
+  await p.context().close();
+  await m.context().close();
 });

@@ -42,12 +42,15 @@ interface HeldFile {
 
 const MEDIA_TYPES: ReadonlySet<string> = new Set([TYPES.MSG_IMAGE, TYPES.MSG_VIDEO, TYPES.MSG_SOUND, TYPES.MSG_FILE]);
 
+/** An address of a file on this phone (a picked file), which only this phone can show. */
+const isLocalAddress = (url: unknown): boolean => typeof url === 'string' && /^(blob|file):/i.test(url);
+
 /** Whether a media message's payload already names its uploaded file. */
 function hasUploadedFile(m: { type: string; payload?: MessagePayload }): boolean {
   const p = m.payload ?? {};
   switch (m.type) {
     case TYPES.MSG_IMAGE:
-      return !!p.imageInfoArray?.some((i) => !!i.url);
+      return !!p.imageInfoArray?.some((i) => !!i.url && !isLocalAddress(i.url));
     case TYPES.MSG_VIDEO:
       return !!p.videoUrl;
     case TYPES.MSG_SOUND:
@@ -124,6 +127,19 @@ export async function resolvePickedFile(file: unknown): Promise<PickedFile> {
     if (typeof path === 'string') return { ...extra, blob: await fromPath(path), name: String(f.name ?? path.split('/').pop() ?? 'file'), path };
   }
   throw new Error('no file');
+}
+
+/**
+ * What a picked picture shows while it is uploaded: the picture from its local address, at its
+ * size, when the pick names them; else nothing (the element then shows a plain box).
+ */
+function localPicture(file: unknown): MessagePayload {
+  const f = file && typeof file === 'object' ? (file as Record<string, unknown>) : {};
+  const path = typeof file === 'string' ? file : f.path;
+  if (!isLocalAddress(path)) return {};
+  const side = (v: unknown) => (typeof v === 'number' && v > 0 ? v : 0);
+  const entry = { url: path as string, imageUrl: path as string, width: side(f.width), height: side(f.height), size: side(f.size) };
+  return { imageInfoArray: [0, 1, 2].map((sizeType) => ({ ...entry, sizeType })) };
 }
 
 async function imageSize(blob: Blob): Promise<{ width: number; height: number }> {
@@ -473,7 +489,7 @@ export class ChatClient {
   }
   /** Media messages keep the picked file until the send uploads it. */
   createImageMessage(opts: CreateMessageOptions): MessageModel {
-    return this.withFile(this.draft(TYPES.MSG_IMAGE, opts, {}), opts);
+    return this.withFile(this.draft(TYPES.MSG_IMAGE, opts, localPicture(opts.payload.file)), opts);
   }
   createVideoMessage(opts: CreateMessageOptions): MessageModel {
     return this.withFile(this.draft(TYPES.MSG_VIDEO, opts, {}), opts);

@@ -81,7 +81,7 @@ export class ConversationModel implements ConversationView {
     if (!m) return '';
     if (kind === 'time') return conversationTimeText(m.lastTime);
     if (m.isRevoked) return (m.fromAccount === this.engine.userID ? '你' : '对方') + '撤回了一条消息';
-    return m.messageForShow || messageAbstract({ type: m.type, payload: m.payload });
+    return m.messageForShow || messageAbstract({ type: m.type, payload: m.payload, from: m.fromAccount });
   }
 
   getGroupAtInfo(): string {

@@ -10,7 +10,7 @@ import type { ChatReply } from './client';
 
 export { ChatClient, createChat, existingChat, resolvePickedFile, type ChatReply, type CreateMessageOptions } from './client';
 export { CHAT_ERROR, CHAT_EVENT, REVOKE_LIMIT_SECONDS, TYPES, type ChatEventName } from './constants';
-export { MessageModel, conversationIDOf, messageAbstract, parseJson, type SignalingInfo } from './message';
+export { MessageModel, conversationIDOf, groupCreateText, messageAbstract, parseJson, type SignalingInfo } from './message';
 export { ChatStores, StoreName, type ChatStoreValues, type StoreKey, type StoreNameValue, type StoreValue, type Watcher, type WatchOptions } from './store';
 export { ChatEngine, ConversationModel, chatEngine, conversationTimeText } from './engine';
 export { CoreBus, CoreConst, coreBus, type ExtensionInfo, type EventListener, type ServiceProvider, type ExtensionProvider } from './bus';

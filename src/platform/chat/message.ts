@@ -87,6 +87,7 @@ export function messageAbstract(m: Pick<MessageRecord, 'type' | 'payload'> & { n
       return '[群系统通知]';
     case TYPES.MSG_CUSTOM: {
       const data = parseJson(p.data);
+      if (data?.businessID === 'group_create') return groupCreateText(data, m.nick || m.from || '');
       if (data && typeof data.text === 'string' && data.text) return data.text;
       if (data && Number(data.businessID) === 1) return '[通话]';
       if (data && data.businessID === 'ShareImg') return '[方案分享]';
@@ -95,6 +96,11 @@ export function messageAbstract(m: Pick<MessageRecord, 'type' | 'payload'> & { n
     default:
       return '';
   }
+}
+
+/** The line of a group's creation notice: who created it, then the notice ("王老师 创建群组"). */
+export function groupCreateText(data: Record<string, unknown>, sender: string): string {
+  return `${String(data.opUser ?? sender)} ${String(data.content ?? '创建群组')}`;
 }
 
 function names(p: MessagePayload): string {
@@ -223,14 +229,7 @@ export class MessageModel implements MessageRecord {
       }
       return { text: groupTipText(p, this.nick || this.from) };
     }
-    if (this.type === TYPES.MSG_CUSTOM) {
-      const data = parseJson(p.data);
-      if (data?.businessID === 'group_create') {
-        const who = String(data.opUser ?? (this.nick || this.from));
-        return { custom: `${who} ${String(data.content ?? '创建群组')}` };
-      }
-      return { custom: messageAbstract(this) };
-    }
+    if (this.type === TYPES.MSG_CUSTOM) return { custom: messageAbstract(this) };
     return { text: messageAbstract(this) };
   }
 

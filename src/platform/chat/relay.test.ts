@@ -352,16 +352,19 @@ describe('sending when things go wrong', () => {
     expect(held).toHaveLength(1);
   });
 
-  it('a failed picture resent uploads the same file and arrives with its address; without a file a media message fails', async () => {
+  it('a picture shows its local copy until it is sent; resent after a failure it uploads the same file and arrives with its address; without a file a media message fails', async () => {
     const parent = await login('tv10001');
     const mentor = await login('tv10002');
     await parent.engine.switchConversation('C2Ctv10002');
     const picture = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])], { type: 'image/png' });
     uploads.failing = 1;
-    const first = parent.engine.chatService.sendImageMessage({ payload: { file: { file: picture, name: 'a.png' } } });
+    const local = 'blob:http://127.0.0.1/picked-a';
+    const first = parent.engine.chatService.sendImageMessage({ payload: { file: { path: local, file: picture, name: 'a.png', width: 400, height: 300 } } });
+    expect(listOf(parent.engine).at(-1)!.payload?.imageInfoArray?.[0]).toMatchObject({ url: local, width: 400, height: 300 });
     await expect(first).rejects.toMatchObject({ code: 6008 });
     const failed = listOf(parent.engine).at(-1)!;
     expect(failed.status).toBe('fail');
+    expect(failed.payload?.imageInfoArray?.[0]?.url).toBe(local);
     // A copy of the record, as the list hands it to the resend, still finds its file.
     const arrives = received(mentor.chat, (m) => m.type === TYPES.MSG_IMAGE);
     await failed.with({}).resendMessage();

@@ -64,6 +64,16 @@ describe('conversation rows', () => {
     expect(row.find('[data-test=mute-icon]').exists()).toBe(dot);
   });
 
+  it.each([
+    ['a text', 'TIMTextElem', { text: '你好' }, '你好'],
+    ['a new group\'s creation notice', 'TIMCustomElem', { data: JSON.stringify({ businessID: 'group_create', opUser: '王晓明', content: '创建群组' }) }, '王晓明 创建群组'],
+    ['a link notice', 'TIMCustomElem', { data: JSON.stringify({ businessID: 'text_link', text: '家长已填写好问卷调查了', link: '/x' }) }, '家长已填写好问卷调查了'],
+  ])('the last message line of %s', async (_name, type, payload, line) => {
+    const last = { lastTime: 0, lastSequence: 1, fromAccount: 'tv2', type, payload, isRevoked: false, messageForShow: '', cloudCustomData: '' };
+    setList([conv('GROUPg1', { groupProfile: { groupID: 'g1', name: '群' } as never, lastMessage: last })]);
+    expect(rowsOf(mount(ConversationList))[0]!.get('[data-test=last-message]').text()).toBe(line);
+  });
+
   it('online dots only on one-to-one rows while shown; an empty status map keeps the last statuses', async () => {
     setList([conv('C2Ctv2'), conv('C2Ctv3'), conv('GROUPg1', { groupProfile: { groupID: 'g1', name: '群' } as never })]);
     const w = mount(ConversationList);

@@ -1,5 +1,5 @@
 /** Which element draws a message, and the tests that the list and the record pages share. */
-import { StoreName, TYPES, chatEngine, parseJson, type MessagePayload, type SignalingInfo } from '@/platform/chat';
+import { StoreName, TYPES, chatEngine, groupCreateText, parseJson, type MessagePayload, type SignalingInfo } from '@/platform/chat';
 
 /** The fields of a record that the choice reads; engine messages also offer their signalling. */
 export interface ChoosableRecord {
@@ -94,6 +94,6 @@ export function tipText(content: { text?: string; custom?: string; newGroupProfi
 export function tipContent(m: ChoosableRecord & { getMessageContent?: () => Record<string, unknown>; nick?: string; from?: string }) {
   if (typeof m.getMessageContent === 'function') return m.getMessageContent();
   const data = parseJson(m.payload?.data);
-  if (data?.businessID === 'group_create') return { custom: `${String(data.opUser ?? m.nick ?? m.from ?? '')}${String(data.content ?? '')}` };
+  if (data?.businessID === 'group_create') return { custom: groupCreateText(data, m.nick || m.from || '') };
   return { text: '' };
 }

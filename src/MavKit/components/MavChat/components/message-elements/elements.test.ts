@@ -10,6 +10,7 @@ import MessageBubble from './message-bubble.vue';
 import MessageRevoked from './message-revoked.vue';
 import MessageProgress from './message-progress.vue';
 import MessageVideo from './message-video.vue';
+import MessageImage from './message-image.vue';
 import MessageFile from './message-file.vue';
 import MessageLocation from './message-location.vue';
 
@@ -131,6 +132,16 @@ describe('elements', () => {
     expect(w.get('[data-test=upload-progress]').text()).toBe('46%');
     await w.setProps({ messageItem: { status: 'success', progress: 0.456 } });
     expect(w.find('[data-test=upload-progress]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['being sent, with its local picture', { status: 'unSend' }, { url: 'blob:http://h/a', width: 400, height: 300 }, 'picture', [180, 135]],
+    ['being sent, before its picture is known', { status: 'unSend' }, undefined, '', [140, 140]],
+    ['sent, with no address', { status: 'success' }, {}, '图片加载失败', [140, 140]],
+    ['failed to send, with no picture', { status: 'fail' }, undefined, '图片加载失败', [140, 140]],
+  ])('a picture %s', (_name, messageItem, content, shows, [width, height]) => {
+    const w = mount(MessageImage, { props: { messageItem, content } });
+    expect([w.find('img').exists() ? 'picture' : w.text(), w.attributes('style')]).toEqual([shows, `width: ${width}px; height: ${height}px;`]);
   });
 
   it('a video shows the play mark once sent and opens the player with its address', async () => {

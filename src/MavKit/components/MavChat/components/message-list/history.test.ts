@@ -4,6 +4,9 @@ import type { HistoryRow } from '@/utils/messages';
 
 type R = ListRecord & { status?: string; isRevoked?: boolean };
 const rec = (ID: string, extra: Partial<R> = {}): R => ({ ID, isDeleted: false, status: 'success', ...extra });
+/** A record with its time (seconds) and the chat service's sequence. */
+const at = (ID: string, time: number, sequence: number, extra: Partial<R> = {}) => rec(ID, { time, sequence, ...extra });
+const revoked = (ID: string, time: number, sequence: number) => at(ID, time, sequence, { isRevoked: true });
 const ids = (list: R[]) => list.map((m) => `${m.ID}${m.status && m.status !== 'success' ? ':' + m.status : ''}${m.isRevoked ? ':revoked' : ''}`);
 
 describe('mergeMessageList', () => {
@@ -18,6 +21,21 @@ describe('mergeMessageList', () => {
     ['two messages arriving together both show', [rec('a')], [rec('a'), rec('d'), rec('e')], ['a', 'd', 'e']],
     ['a duplicate history row shows once', [rec('a'), rec('b'), rec('b')], [rec('b')], ['a', 'b']],
     ['a deleted engine record is dropped', [rec('a'), rec('b')], [rec('b', { isDeleted: true }), rec('c', { isDeleted: true })], ['a']],
+    // The server's history leaves revoked messages out: the engine's records of them go in by time.
+    ['a revoked message older than the history keeps its place', [at('b', 20, 2), at('c', 30, 3)], [revoked('a', 10, 1), at('b', 20, 2), at('c', 30, 3)], ['a:revoked', 'b', 'c']],
+    [
+      'revoked messages of several ages, and a live one after the history',
+      [at('b', 20, 2), at('d', 40, 4)],
+      [revoked('a', 10, 1), at('b', 20, 2), revoked('c', 30, 3), at('d', 40, 4), at('e', 50, 5)],
+      ['a:revoked', 'b', 'c:revoked', 'd', 'e'],
+    ],
+    [
+      'within one second the sequence decides; a record without one (still sending) comes after the history',
+      [at('b', 20, 2), at('d', 20, 4)],
+      [revoked('c', 20, 3), at('x', 20, 0, { status: 'unSend' })],
+      ['b', 'c:revoked', 'd', 'x:unSend'],
+    ],
+    ['revoked messages older than the whole history come first', [at('c', 30, 3)], [revoked('a', 10, 1), revoked('b', 20, 2), at('c', 30, 3)], ['a:revoked', 'b:revoked', 'c']],
   ])('%s', (_name, history, engine, expected) => {
     expect(ids(mergeMessageList(history, engine))).toEqual(expected);
   });
@@ -41,6 +59,14 @@ describe('an older page merged into the kept list', () => {
     ['a deleted engine record in the page is dropped', [rec('c')], [rec('a'), rec('b')], [rec('b', { isDeleted: true }), rec('c')]],
     ['a duplicate within the page shows once', [rec('c')], [rec('a'), rec('a'), rec('b')], []],
     ['an empty page', [rec('c')], [], [rec('c'), rec('y')]],
+    [
+      'revoked messages that only the engine holds go into the page by time',
+      [at('c', 30, 3), at('d', 40, 4)],
+      [at('a', 10, 1), at('b', 20, 2)],
+      [revoked('x', 15, 5), revoked('y', 35, 6), at('d', 40, 4), at('e', 50, 7)],
+    ],
+    ['a revoked message older than the page stays before it', [at('c', 30, 3)], [at('b', 20, 2)], [revoked('a', 10, 1), at('c', 30, 3)]],
+    ['a page with a time after the history shown', [at('c', 30, 3)], [at('b', 50, 2)], [revoked('x', 40, 4), at('c', 30, 3)]],
   ])('%s: the same as merging the whole history again', (_name, history, older, engine) => {
     const list = new MergedList<R>();
     list.reset(history, engine);

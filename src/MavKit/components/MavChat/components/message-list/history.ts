@@ -1,6 +1,6 @@
 /**
  * The order chat's list of messages: the history the app server keeps, page by page from
- * the newest, merged by message ID with the chat engine's live messages.
+ * the newest, merged by message ID and time with the chat engine's live messages.
  */
 import { httpRequest, isSuccess, type PagedRows, type ServerReply } from '@/utils/request';
 import { toHistoryMessage, type ChatMessageRecord, type HistoryRow } from '@/utils/messages';
@@ -14,27 +14,55 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
 export type ListRecord = Pick<ChatMessageRecord, 'ID' | 'isDeleted'> & Partial<ChatMessageRecord>;
 
 /**
- * What the list shows: the history in its order, each entry replaced in place by the
- * engine's record of the same ID; then the engine's records that the history does not hold,
- * in the engine's order. Deleted records are dropped; an ID shows once.
+ * Whether a record that only the engine holds was sent before a history record: by time, and
+ * within one second by the chat service's sequence when both carry one. A record without a time
+ * is never before another one.
+ */
+export function sentBefore(a: ListRecord, b: ListRecord): boolean {
+  const ta = Number(a.time);
+  const tb = Number(b.time);
+  if (ta !== tb) return ta < tb;
+  const sa = Number(a.sequence) || 0;
+  const sb = Number(b.sequence) || 0;
+  return sa > 0 && sb > 0 && sa < sb;
+}
+
+/** The history rows in their order, with the engine-only rows each put before the first history row it was sent before. */
+function mergeByTime<T extends ListRecord>(history: readonly T[], engineOnly: readonly T[]): T[] {
+  const out: T[] = [];
+  let j = 0;
+  for (const h of history) {
+    while (j < engineOnly.length && sentBefore(engineOnly[j], h)) out.push(engineOnly[j++]);
+    out.push(h);
+  }
+  while (j < engineOnly.length) out.push(engineOnly[j++]);
+  return out;
+}
+
+/**
+ * What the list shows: the history in its order, each entry replaced in place by the engine's
+ * record of the same ID; the engine's records that the history does not hold (the server's
+ * history leaves revoked messages out, and it has not got the newest) go in by time, in the
+ * engine's order. Deleted records are dropped; an ID shows once.
  */
 export function mergeMessageList<T extends ListRecord>(history: readonly T[], engine: readonly T[]): T[] {
   const live = new Map<string, T>();
   for (const m of engine) if (m?.ID) live.set(m.ID, m);
   const seen = new Set<string>();
-  const out: T[] = [];
+  const kept: T[] = [];
   for (const h of history) {
     if (!h?.ID || seen.has(h.ID)) continue;
     seen.add(h.ID);
     const m = live.get(h.ID) ?? h;
-    if (!m.isDeleted) out.push(m);
+    if (!m.isDeleted) kept.push(m);
   }
+  const engineOnly: T[] = [];
   for (const m of engine) {
     if (!m?.ID || seen.has(m.ID)) continue;
     seen.add(m.ID);
-    if (!m.isDeleted) out.push(m);
+    if (!m.isDeleted) engineOnly.push(m);
   }
-  return out;
+  return mergeByTime(kept, engineOnly);
 }
 
 /**
@@ -47,8 +75,10 @@ export class MergedList<T extends ListRecord> {
   private historyLength = 0;
   private engine: readonly T[] = [];
   private live = new Map<string, T>();
-  /** Rows at the end that only the engine holds. */
-  private tail = 0;
+  /** IDs of the shown rows that only the engine holds. */
+  private engineOnly = new Set<string>();
+  /** Rows at the start, before the first history row, that only the engine holds. */
+  private lead = 0;
 
   /** The whole merge, for a change of the engine's list or of the history other than an older page. */
   reset(history: readonly T[], engine: readonly T[]): T[] {
@@ -59,10 +89,16 @@ export class MergedList<T extends ListRecord> {
     this.engine = engine;
     this.live = new Map();
     for (const m of engine) if (m?.ID) this.live.set(m.ID, m);
-    let tail = 0;
-    while (tail < this.rows.length && !this.historyIDs.has(this.rows[this.rows.length - 1 - tail].ID)) tail++;
-    this.tail = tail;
+    this.engineOnly = new Set();
+    for (const m of this.rows) if (!this.historyIDs.has(m.ID)) this.engineOnly.add(m.ID);
+    this.lead = this.leadOf(this.rows);
     return this.rows;
+  }
+
+  private leadOf(rows: readonly T[]): number {
+    let n = 0;
+    while (n < rows.length && this.engineOnly.has(rows[n].ID)) n++;
+    return n;
   }
 
   /**
@@ -73,22 +109,30 @@ export class MergedList<T extends ListRecord> {
     if (engine !== this.engine || history.length !== this.historyLength + older.length) return this.reset(history, engine);
     const olderIDs = new Set<string>();
     const fresh: T[] = [];
-    let overlaps = false;
     for (const h of older) {
       if (!h?.ID || olderIDs.has(h.ID)) continue;
+      // A message both in the page and in the history shown (the pages moved on as new messages came) shows once, in the page.
+      if (this.historyIDs.has(h.ID)) return this.reset(history, engine);
       olderIDs.add(h.ID);
-      if (this.historyIDs.has(h.ID)) overlaps = true;
       const m = this.live.get(h.ID) ?? h;
       if (!m.isDeleted) fresh.push(m);
     }
-    const end = this.rows.length - this.tail;
-    // A message both in the page and in the history shown (the pages moved on as new messages came) shows once, in the page.
-    const body = overlaps ? this.rows.slice(0, end).filter((m) => !olderIDs.has(m.ID)) : this.rows.slice(0, end);
-    const tail = this.rows.slice(end).filter((m) => !olderIDs.has(m.ID));
-    for (const id of olderIDs) this.historyIDs.add(id);
+    // Engine-only rows that the page now holds move to their place in it.
+    const moved = [...olderIDs].some((id) => this.engineOnly.has(id));
+    const lead = this.rows.slice(0, this.lead).filter((m) => !olderIDs.has(m.ID));
+    let rest = this.rows.slice(this.lead);
+    if (moved) rest = rest.filter((m) => !olderIDs.has(m.ID));
+    // The rows after the lead stay as they are while no engine-only row among them was sent before one of the page.
+    const next = this.engineOnly.size > lead.length ? rest.find((m) => this.engineOnly.has(m.ID)) : undefined;
+    if (next && fresh.some((h) => sentBefore(next, h))) return this.reset(history, engine);
+    for (const id of olderIDs) {
+      this.historyIDs.add(id);
+      this.engineOnly.delete(id);
+    }
     this.historyLength = history.length;
-    this.tail = tail.length;
-    this.rows = [...fresh, ...body, ...tail];
+    const front = mergeByTime(fresh, lead);
+    this.lead = this.leadOf(front);
+    this.rows = [...front, ...rest];
     return this.rows;
   }
 }

@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, shallowRef } from 'vue';
 import { TYPES, type MessageModel } from '@/platform/chat';
-import { createTextRows, type TextRowParts } from './row-view';
+import { createTextRows, toolSpot, type TextRowParts } from './row-view';
 
 const text = (ID: string, said: string, fields: Partial<MessageModel> = {}) =>
   ({ ID, isDeleted: false, type: TYPES.MSG_TEXT, flow: 'in', status: 'success', time: 1_700_000_000, payload: { text: said }, ...fields }) as MessageModel;
 const parts = (over: Partial<TextRowParts> = {}): TextRowParts => ({
   prevTime: 0,
   blinkIDs: [],
-  toolOpen: false,
   onResend: () => undefined,
   onBlink: () => undefined,
   onScrollTo: () => undefined,
@@ -22,7 +21,11 @@ describe('text rows of the message list', () => {
     const m = text('m1', '你好');
     const first = draw(m, parts());
     expect(draw(m, parts({ blinkIDs: ['m2'] }))).toBe(first);
-    for (const changed of [parts({ prevTime: 1_700_000_000 - 60 }), parts({ blinkIDs: ['m1'] }), parts({ toolOpen: true })]) expect(draw(m, changed)).not.toBe(first);
+    for (const changed of [parts({ prevTime: 1_700_000_000 - 60 }), parts({ blinkIDs: ['m1'] }), parts({ tool: { place: 'above', top: 0 } })])
+      expect(draw(m, changed)).not.toBe(first);
+    const below = draw(m, parts({ tool: { place: 'below', top: 0 } }));
+    expect(draw(m, parts({ tool: { place: 'below', top: 0 } }))).toBe(below);
+    expect(draw(m, parts({ tool: { place: 'over', top: 6 } }))).not.toBe(below);
     expect(draw(text('m1', '你好'), parts())).not.toBe(first);
   });
 
@@ -55,5 +58,20 @@ describe('text rows of the message list', () => {
     list.value = kept;
     await nextTick();
     expect(shown()).toEqual([expect.stringMatching(/^z:/), 'a:改过的', 'b:第二条*']);
+  });
+});
+
+describe('where the long-press tool stands', () => {
+  // The list's view from 98 to 760 px; the tool is 57 px high and reaches 6 px onto its message.
+  const view = { top: 98, bottom: 760 };
+  it.each([
+    ['a message with room above', { top: 300, bottom: 340 }, { place: 'above', top: 0 }],
+    ['the topmost message, under the top of the view', { top: 110, bottom: 150 }, { place: 'below', top: 0 }],
+    ['a message partly above the view', { top: 60, bottom: 150 }, { place: 'below', top: 0 }],
+    ['a message just fitting above', { top: 149, bottom: 190 }, { place: 'above', top: 0 }],
+    ['a message taller than the view leaves', { top: 120, bottom: 720 }, { place: 'over', top: 6 }],
+    ['a tall message scrolled up past the top', { top: -200, bottom: 740 }, { place: 'over', top: 304 }],
+  ])('%s', (_name, item, spot) => {
+    expect(toolSpot(item, view)).toEqual(spot);
   });
 });

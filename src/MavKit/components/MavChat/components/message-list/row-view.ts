@@ -10,16 +10,49 @@ import type { ListRecord } from './history';
 import { bubbleView } from '../message-elements/bubble-view';
 import { timestampLine } from '../message-elements/timestamp';
 import MessageTool from '../message-tool/index.vue';
+import { TOOL_HEIGHT } from '../message-tool/tool';
 import './row-view.css';
 
 type Row = ListRecord & MessageModel;
+
+/** Where the long-press tool stands beside its message; `top` places it "over" the message, in px from the item's top. */
+export interface ToolSpot {
+  place: 'above' | 'below' | 'over';
+  top: number;
+}
+
+/** How far the tool's triangle reaches onto the message. */
+const TOOL_OVERLAP = 6;
+
+/**
+ * Where the tool goes for a message item, both as the screen has them now (`top`/`bottom` in px):
+ * above the item while that lies inside the list's view, else below it, else (an item taller than
+ * the view leaves room on neither side) over the item, at the top of its visible part. The tool
+ * is always drawn where the list shows it, so its actions take a tap.
+ */
+export function toolSpot(item: { top: number; bottom: number }, view: { top: number; bottom: number }, height = TOOL_HEIGHT): ToolSpot {
+  if (item.top + TOOL_OVERLAP - height >= view.top) return { place: 'above', top: 0 };
+  if (item.bottom - TOOL_OVERLAP + height <= view.bottom) return { place: 'below', top: 0 };
+  return { place: 'over', top: Math.round(Math.max(0, view.top - item.top) + TOOL_OVERLAP) };
+}
+
+/** The tool over a message's row, at its spot. */
+export function toolView(m: Row, spot: ToolSpot): VNode {
+  return h(MessageTool, {
+    class: ['message-tool-spot', m.flow, spot.place],
+    style: spot.place === 'over' ? { top: spot.top + 'px' } : undefined,
+    messageItem: m,
+  });
+}
+
+const sameSpot = (a: ToolSpot | undefined, b: ToolSpot | undefined) => a?.place === b?.place && a?.top === b?.top;
 
 export interface TextRowParts {
   /** Time of the message before, in seconds (0 for the first row): the time line shows after a pause. */
   prevTime?: number;
   blinkIDs: readonly string[];
-  /** The long-press menu is open over this message. */
-  toolOpen?: boolean;
+  /** The long-press menu is open over this message, at this spot. */
+  tool?: ToolSpot;
   onResend: () => void;
   onBlink: (messageID: string) => void;
   onScrollTo: (position: number) => void;
@@ -42,7 +75,7 @@ export function textRowView(m: Row, parts: TextRowParts): VNode {
       blinkIDs: parts.blinkIDs,
       text: typeof m.payload?.text === 'string' ? m.payload.text : '',
       attrs: { id: 'msg-bubble-' + m.ID, class: 'message-item message-bubble-container' },
-      after: () => (parts.toolOpen ? h(MessageTool, { class: ['message-tool-spot', m.flow], messageItem: m }) : null),
+      after: () => (parts.tool ? toolView(m, parts.tool) : null),
       onResend: parts.onResend,
       onBlink: parts.onBlink,
       onScrollTo: parts.onScrollTo,
@@ -59,17 +92,17 @@ export function textRowView(m: Row, parts: TextRowParts): VNode {
  * a row's first drawing.
  */
 export function createTextRows(): (m: Row, parts: TextRowParts) => VNode {
-  const drawn = new WeakMap<Row, { prevTime: number; blinking: boolean; toolOpen: boolean; vnode: VNode }>();
+  const drawn = new WeakMap<Row, { prevTime: number; blinking: boolean; tool: ToolSpot | undefined; vnode: VNode }>();
   return (m, parts) => {
     const prevTime = Number(parts.prevTime) || 0;
     const blinking = !!m.ID && parts.blinkIDs.includes(m.ID);
-    const toolOpen = !!parts.toolOpen;
+    const tool = parts.tool;
     const last = drawn.get(m);
-    if (last && last.prevTime === prevTime && last.blinking === blinking && last.toolOpen === toolOpen) return last.vnode;
-    const row = textRowView(m, { ...parts, prevTime, blinkIDs: blinking ? [m.ID] : [], toolOpen });
+    if (last && last.prevTime === prevTime && last.blinking === blinking && sameSpot(last.tool, tool)) return last.vnode;
+    const row = textRowView(m, { ...parts, prevTime, blinkIDs: blinking ? [m.ID] : [], tool });
     const vnode = cloneVNode(row, { onVnodeUnmounted: () => drawn.delete(m) });
     (vnode as VNode & { memo?: unknown[] }).memo = [];
-    drawn.set(m, { prevTime, blinking, toolOpen, vnode });
+    drawn.set(m, { prevTime, blinking, tool, vnode });
     return vnode;
   };
 }

@@ -27,6 +27,9 @@ export interface ToolContext {
   desktop: boolean;
 }
 
+/** Height of the drawn tool: its bar (51 px) and the triangle under it (6 px). */
+export const TOOL_HEIGHT = 57;
+
 const OPENABLE: readonly string[] = [TYPES.MSG_FILE, TYPES.MSG_VIDEO, TYPES.MSG_IMAGE];
 
 const ACTIONS: readonly (ToolAction & { shown: (m: ToolMessage, c: ToolContext) => boolean })[] = [
