@@ -5,6 +5,7 @@ import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import noBareRpx from './lint/no-bare-rpx.js';
 import keyboardChoices from './lint/keyboard-choices.js';
+import listEnd from './lint/list-end.js';
 
 const KIT_CHOICE_MESSAGE = 'Write <van-radio>, <van-radio-group> or <van-checkbox>: the build draws them from src/components/choices.ts, with the keyboard.';
 const KIT_CHOICES = ['vant', 'vant/es', 'vant/lib'].map((name) => ({ name, importNames: ['Radio', 'RadioGroup', 'Checkbox'], message: KIT_CHOICE_MESSAGE }));
@@ -46,10 +47,11 @@ export default [
   },
   {
     files: ['**/*.{js,mjs,ts,vue}'],
-    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx, 'keyboard-choices': keyboardChoices } } },
+    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx, 'keyboard-choices': keyboardChoices, 'list-end': listEnd } } },
     rules: {
       'tarvel/no-bare-rpx': 'error',
       'tarvel/keyboard-choices': 'error',
+      'tarvel/list-end': 'error',
       // the kit's radio, radio group and tick box take the keyboard only as src/components/choices.ts draws them
       'no-restricted-imports': ['error', { paths: KIT_CHOICES, patterns: [{ regex: KIT_CHOICE_MODULES, message: KIT_CHOICE_MESSAGE }] }],
     },
