@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
 import noBareRpx from './lint/no-bare-rpx.js';
+import keyboardChoices from './lint/keyboard-choices.js';
+import listEnd from './lint/list-end.js';
+
+const KIT_CHOICE_MESSAGE = 'Write <van-radio>, <van-radio-group> or <van-checkbox>: the build draws them from src/components/choices.ts, with the keyboard.';
+const KIT_CHOICES = ['vant', 'vant/es', 'vant/lib'].map((name) => ({ name, importNames: ['Radio', 'RadioGroup', 'Checkbox'], message: KIT_CHOICE_MESSAGE }));
+const KIT_CHOICE_MODULES = '^vant/(es|lib)/(radio|radio-group|checkbox)(/index(\\.m?js)?)?$';
 
 export default [
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts', 'server/.data/**'] },
@@ -41,9 +47,16 @@ export default [
   },
   {
     files: ['**/*.{js,mjs,ts,vue}'],
-    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx } } },
-    rules: { 'tarvel/no-bare-rpx': 'error' },
+    plugins: { tarvel: { rules: { 'no-bare-rpx': noBareRpx, 'keyboard-choices': keyboardChoices, 'list-end': listEnd } } },
+    rules: {
+      'tarvel/no-bare-rpx': 'error',
+      'tarvel/keyboard-choices': 'error',
+      'tarvel/list-end': 'error',
+      // the kit's radio, radio group and tick box take the keyboard only as src/components/choices.ts draws them
+      'no-restricted-imports': ['error', { paths: KIT_CHOICES, patterns: [{ regex: KIT_CHOICE_MODULES, message: KIT_CHOICE_MESSAGE }] }],
+    },
   },
+  { files: ['src/components/choices.ts'], rules: { 'no-restricted-imports': 'off' } },
   // the rule's own fixtures are bare lengths on purpose
   { files: ['lint/**'], rules: { 'tarvel/no-bare-rpx': 'off' } },
 ];

@@ -112,6 +112,13 @@ function homeChunk(id: string, ctx: { getModuleInfo(id: string): { importedIds: 
   return homeModules.has(id) ? 'Home' : null;
 }
 
+/**
+ * The view kit's radio, radio group and tick box come from src/components/choices.ts, which gives
+ * them the keyboard; the kit's other components come from the kit.
+ */
+const KEYED_CHOICES = new Set(['VanRadio', 'VanRadioGroup', 'VanCheckbox']);
+const keyedChoices = (name: string) => (KEYED_CHOICES.has(name) ? { name, from: '@/components/choices' } : undefined);
+
 export default defineConfig({
   // Every component is written with `<script setup>`, so Vue's support for the older component options
   // (data, methods, computed and watch objects, mixins) is left out of the bundle.
@@ -119,7 +126,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     fontFiles(),
     shellChunkNames(),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [keyedChoices, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxLengths] } },

@@ -1,8 +1,10 @@
-import { test, expect, expectRoute, accounts, signInAs, openChatSide, openOrderOneChat, tabTo, expectAccessible, type Page } from './fixtures';
+import { test, expect, expectRoute, accounts, signInAs, openChatSide, openOrderOneChat, openParentOrders, chooseOrderTab, parentOrders, tabTo, expectAccessible, type Page } from './fixtures';
 
 const LOGIN = 'pages/login/login';
 const HOME = 'pages/tabbar/Home/index';
 const CHAT = 'MavKit/components/MavChat/index';
+const CANCEL = 'PageMine/pages/ParentsOrder/RefundCancel/index';
+const LIBRARY = 'PageMine/pages/MyOption/index';
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 test('by keyboard alone: the identity page, an SMS sign-in and Home', async ({ page }) => {
@@ -35,6 +37,49 @@ test('by keyboard alone: the identity page, an SMS sign-in and Home', async ({ p
   await tabTo(page, page.getByRole('tab', { name: '我的' }));
   await page.keyboard.press('Enter');
   await expectRoute(page, 'pages/tabbar/Mine/index');
+});
+
+test("the view kit's radios and tick boxes by keyboard: a reason of the cancel form, a solution's tick in the library", async ({ browser, request }) => {
+  const parent = await (await browser.newContext()).newPage();
+  await signInAs(parent, request, 'parent');
+  await parent.goto('/');
+  await openParentOrders(parent);
+  await chooseOrderTab(parent, '待支付');
+  await parentOrders(parent).locator('[data-test=order-card]').first().locator('button[data-value=cancel]').click();
+  await expectRoute(parent, CANCEL);
+  const reasons = onPage(parent, CANCEL).locator('[data-test=reason-list]').getByRole('radio');
+  // the group is one stop: Tab lands on its first reason and goes on past the others
+  await tabTo(parent, reasons.first());
+  await parent.keyboard.press('Space');
+  await expect(reasons.first()).toHaveAttribute('aria-checked', 'true');
+  await parent.keyboard.press('ArrowDown');
+  await expect(reasons.nth(1)).toHaveAttribute('aria-checked', 'true');
+  await expect(reasons.nth(1)).toBeFocused();
+  await expect(reasons.first()).toHaveAttribute('aria-checked', 'false');
+  await parent.keyboard.press('Tab');
+  await expect(onPage(parent, CANCEL).locator('[data-test=reason-list]').locator(':focus')).toHaveCount(0);
+  await expectAccessible(parent, 'the cancel form, a reason chosen by keyboard');
+  await parent.screenshot({ path: test.info().outputPath('a11y-cancel-reason.png') });
+  await parent.context().close();
+
+  const mentor = await (await browser.newContext()).newPage();
+  await signInAs(mentor, request, 'mentor');
+  await mentor.goto('/');
+  await mentor.getByRole('tab', { name: '我的' }).click();
+  await mentor.locator('[data-test="mentor-bar"]').getByText('我的方案').click();
+  await expectRoute(mentor, LIBRARY);
+  const library = onPage(mentor, LIBRARY);
+  await library.locator('[data-test=library-manage]').click();
+  const tick = library.locator('[data-test=row-tick]').first();
+  await tabTo(mentor, tick);
+  await mentor.keyboard.press('Space');
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await tabTo(mentor, library.locator('[data-test=tick-all]'));
+  await mentor.keyboard.press('Enter');
+  await expect(library.locator('[data-test=tick-all]')).toHaveAttribute('aria-checked', 'true');
+  await expect(library.locator('[data-test=row-tick][aria-checked=false]')).toHaveCount(0);
+  await mentor.screenshot({ path: test.info().outputPath('a11y-library-ticks.png') });
+  await mentor.context().close();
 });
 
 test('in the order chat, a text is typed and sent by keyboard; the toolbar opens by keyboard', async ({ browser, request }) => {

@@ -61,6 +61,22 @@ test('search: a mentor by name, his solutions, a title with markup shown as text
   await expectAccessible(page, 'search history');
 });
 
+test('help articles: the first page does not fill the screen, so the second comes by itself and result 11 is reached', async ({ page, request }) => {
+  await signInAs(page, request, 'parent');
+  await page.goto('/');
+  const s = await openSearch(page);
+  await search(page, '如何');
+  await s.getByRole('tab', { name: '帮助' }).click();
+  await expect(s.locator('[data-test=search-summary]')).toContainText('共有15个帮助搜索结果');
+  const articles = s.locator('[data-test=search-article]');
+  // ten rows end above the bottom of the screen: nothing to scroll, yet the second page arrives
+  await expect(articles).toHaveCount(15);
+  await expect(s.locator('[data-test=footer]')).toHaveText('没有更多了');
+  await articles.nth(10).scrollIntoViewIfNeeded();
+  await expect(articles.nth(10)).toBeInViewport();
+  await shot(page, 'help-all');
+});
+
 test("a solution shared into the chat with its mentor: the chat takes the list's place and the mentor sees the picture", async ({ browser, request }) => {
   const mentor = await openChatSide(browser, request, 'mentor');
   await openOrderOneChat(mentor.page, request, 'mentor');

@@ -3,6 +3,12 @@ import { test, expect, expectRoute, storageValue, accounts, expectAccessible, ty
 import { e2eUrls } from '../playwright.config';
 
 const onPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+
+/** How far below the top of its frame the page on top starts drawing its own background (0: at the top). */
+const pageTopGap = (page: Page, route: string) =>
+  onPage(page, route)
+    .locator('.page-frame__body > :last-child')
+    .evaluate((root) => root.getBoundingClientRect().top - root.parentElement!.getBoundingClientRect().top);
 const LOGIN = 'pages/login/login';
 const REGISTER = 'pages/login/Register';
 const PROFILE = 'PageMine/pages/PerfectMaterial/index';
@@ -19,9 +25,11 @@ test('a parent signs in with an SMS code and lands on Home', async ({ page }) =>
   await page.goto('/#/pages/login/index');
   await expect(page.getByText('请选择您的身份')).toBeVisible();
   await expectAccessible(page, 'the identity page');
+  expect(await pageTopGap(page, 'pages/login/index')).toBe(0);
   await chooseIdentity(page, 1);
   const form = onPage(page, LOGIN);
   await expectAccessible(page, 'the sign-in page');
+  expect(await pageTopGap(page, LOGIN)).toBe(0);
   await form.locator('[data-test=mobile]').fill(accounts.parent);
   await form.locator('[data-test=agree]').click();
   await form.locator('[data-test=code-button]').click();
@@ -55,6 +63,7 @@ test('a new mentor registers, completes the profile and lands on Home', async ({
   await expectRoute(page, REGISTER);
   const form = onPage(page, REGISTER);
   await expectAccessible(page, 'the registration page');
+  expect(await pageTopGap(page, REGISTER)).toBe(0);
   await form.locator('[data-test=mobile]').fill(mobile);
   await form.locator('[data-test=agree]').click();
   await form.locator('[data-test=code-button]').click();

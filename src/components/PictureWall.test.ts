@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
 import { requests, respondWith } from '@/platform/testing/network';
+import { useFakeIntersection } from '@/platform/testing/intersection';
 import Honor from '@/PageMine/pages/Honor/index.vue';
 import Certificates from '@/PageMine/pages/QualificationCertificate/index.vue';
 
@@ -9,6 +10,8 @@ const m = vi.hoisted(() => ({ previewImage: vi.fn() }));
 vi.mock('@/platform/network', async (orig) => ({ ...(await orig<object>()), ...(await import('@/platform/testing/network')) }));
 vi.mock('@/platform/feedback', () => import('@/platform/testing/feedback'));
 vi.mock('@/platform/media', async (orig) => ({ ...(await orig<object>()), previewImage: (o: unknown) => m.previewImage(o) }));
+
+useFakeIntersection();
 
 const url = (id: number) => `http://x/h${id}.png`;
 beforeEach(() => {

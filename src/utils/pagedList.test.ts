@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
-import { flushPromises } from '@vue/test-utils';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, withDirectives } from 'vue';
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { mountPage } from '@/platform/testing/page';
-import { usePagedList, type PagedList } from './pagedList';
+import { useFakeIntersection } from '@/platform/testing/intersection';
+import { FOOTER_TEXT, usePagedList, vListEnd, type PagedList } from './pagedList';
 import type { ServerReply } from './request';
 
 type Row = { n: number };
@@ -235,5 +236,62 @@ describe('usePagedList', () => {
     await list.reachBottom();
     await list.reload();
     expect(server.asked).toEqual([1]);
+  });
+});
+
+describe('a list that ends above the bottom of the screen', () => {
+  const sight = useFakeIntersection();
+  enableAutoUnmount(afterEach);
+
+  /** A list of `totalpages` pages whose footer stands `footerTop` px down a screen of 844 px. */
+  function shortList(footerTop: number, totalpages = 3) {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ top: footerTop, bottom: footerTop + 40, height: 40 } as DOMRect);
+    const server = fakeServer(totalpages);
+    let list!: PagedList<Row>;
+    const ListPage = {
+      setup() {
+        list = usePagedList<Row>(server.fetch);
+        return () =>
+          h('div', [
+            ...list.state.rows.map((r) => h('p', r.n)),
+            // the footer stays in place as the retry line, too
+            withDirectives(h('div', FOOTER_TEXT[list.state.footer]), [[vListEnd, list]]),
+          ]);
+      },
+    };
+    mount(ListPage, { attachTo: document.body });
+    return { server, list: () => list };
+  }
+
+  it.each([
+    { footer: 'in sight', footerTop: 300, asked: [1, 2, 3], ends: 'nomore' },
+    { footer: 'below the screen', footerTop: 900, asked: [1], ends: 'loadmore' },
+  ])('with its footer $footer, asks for pages $asked', async ({ footerTop, asked, ends }) => {
+    const { server, list } = shortList(footerTop);
+    void list().reload();
+    for (let i = 0; i < asked.length; i++) await server.answer();
+    sight.recheck();
+    await flushPromises();
+    expect(server.asked).toEqual(asked);
+    expect(list().state.rows.map((r) => r.n)).toEqual(asked);
+    expect(list().state.footer).toBe(ends);
+  });
+
+  it('asks nothing while a page is on its way, and after a failed page waits for the retry line', async () => {
+    const { server, list } = shortList(300);
+    void list().reload();
+    await server.answer();
+    expect(server.asked).toEqual([1, 2]);
+    sight.recheck();
+    await flushPromises();
+    expect(server.asked).toEqual([1, 2]);
+    await server.answer(refused);
+    sight.recheck();
+    await flushPromises();
+    expect([server.asked, list().state.footer]).toEqual([[1, 2], 'error']);
+    void list().retry();
+    await server.answer();
+    await server.answer();
+    expect([server.asked, list().state.rows.map((r) => r.n), list().state.footer]).toEqual([[1, 2, 2, 3], [1, 2, 3], 'nomore']);
   });
 });

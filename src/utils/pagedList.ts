@@ -3,7 +3,7 @@
  * Every list of the app loads through it, so that none asks for a page while one is on its way,
  * a reload drops the replies of the loads it replaced, and nothing changes once its page unloads.
  */
-import { getCurrentInstance, onUnmounted, reactive, ref } from 'vue';
+import { getCurrentInstance, onUnmounted, reactive, ref, watch, type Directive } from 'vue';
 import { onUnload } from '@/platform/pages/hooks';
 import { isSuccess, type PagedRows, type ServerReply } from './request';
 
@@ -141,3 +141,72 @@ export function usePagedList<T>(fetchPage: PageFetcher): PagedList<T> {
   }
   return list;
 }
+
+/** A page has arrived, more remain, and none is on its way or has failed. */
+const pagesRemain = ({ state, inFlight }: PagedList<unknown>) => state.footer === 'loadmore' && !state.error && !inFlight() && state.page > 1 && state.page <= state.totalpages;
+
+/**
+ * What `v-list-end` watches: the list, or the list with the page's own step for its next page
+ * (a chat record that puts older pages above, say).
+ */
+export type ListEndValue = PagedList<unknown> | { list: PagedList<unknown>; next: () => unknown } | undefined;
+
+interface ListEnd {
+  list?: PagedList<unknown>;
+  next: () => unknown;
+  stop: () => void;
+}
+const listEnds = new WeakMap<HTMLElement, ListEnd>();
+
+const listOf = (value: ListEndValue) => (value && 'list' in value ? value.list : value);
+const nextOf = (value: ListEndValue) => (value && 'next' in value ? value.next : () => listOf(value)?.reachBottom());
+
+function watchEnd(el: HTMLElement, value: ListEndValue): ListEnd {
+  const list = listOf(value);
+  const end: ListEnd = { list, next: nextOf(value), stop: () => undefined };
+  if (!list || typeof IntersectionObserver === 'undefined') return end;
+  const sight = new IntersectionObserver((entries) => {
+    if (entries[entries.length - 1].isIntersecting && pagesRemain(list)) void end.next();
+  });
+  sight.observe(el);
+  // Once a page (or a reload's first page) has drawn, look again: the footer may still be in sight.
+  const unwatch = watch(
+    () => list.state.page,
+    () => {
+      sight.unobserve(el);
+      sight.observe(el);
+    },
+    { flush: 'post' },
+  );
+  end.stop = () => {
+    unwatch();
+    sight.disconnect();
+  };
+  return end;
+}
+
+/**
+ * `v-list-end="list"` on the footer under a paged list. A list that ends above the bottom of the
+ * screen (or of its scroll box) has nothing to scroll to the bottom: while its footer is in sight
+ * and pages remain, the next page comes, page after page, until the footer leaves the screen or
+ * the last page is shown. It asks nothing while a page is on its way, and after a failed page it
+ * waits for a tap on the retry line. A footer above a list that grows upwards works the same.
+ */
+export const vListEnd: Directive<HTMLElement, ListEndValue> = {
+  mounted(el, { value }) {
+    listEnds.set(el, watchEnd(el, value));
+  },
+  updated(el, { value }) {
+    const end = listEnds.get(el);
+    if (end && end.list === listOf(value)) {
+      end.next = nextOf(value);
+      return;
+    }
+    end?.stop();
+    listEnds.set(el, watchEnd(el, value));
+  },
+  beforeUnmount(el) {
+    listEnds.get(el)?.stop();
+    listEnds.delete(el);
+  },
+};

@@ -6,7 +6,8 @@
  */
 import type { Directive } from 'vue';
 
-function onKey(ev: KeyboardEvent): void {
+/** Enter or Space on the element itself (not typed into a control inside it) is a click on it. */
+export function pressOnKey(ev: KeyboardEvent): void {
   if (ev.target !== ev.currentTarget || ev.repeat) return;
   if (ev.key !== 'Enter' && ev.key !== ' ') return;
   ev.preventDefault();
@@ -22,12 +23,12 @@ export const vTap: Directive<HTMLElement, string | undefined> = {
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button');
     if (!el.hasAttribute('tabindex')) el.tabIndex = 0;
     name(el, value);
-    el.addEventListener('keydown', onKey);
+    el.addEventListener('keydown', pressOnKey);
   },
   updated(el, { value, oldValue }) {
     if (value !== oldValue) name(el, value);
   },
   beforeUnmount(el) {
-    el.removeEventListener('keydown', onKey);
+    el.removeEventListener('keydown', pressOnKey);
   },
 };

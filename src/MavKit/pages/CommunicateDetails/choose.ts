@@ -71,5 +71,5 @@ export function useChatChoice() {
   }
 
   const pictures = computed(() => previewList(messages.value));
-  return { state, messages, footer: () => list.state.footer, load, reachTop, retry, toggle, tickAll, confirm, pictures };
+  return { state, messages, list, footer: () => list.state.footer, load, reachTop, retry, toggle, tickAll, confirm, pictures };
 }

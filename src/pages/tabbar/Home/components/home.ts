@@ -16,7 +16,7 @@ import { PLUGIN_NAMES, requireNativePlugin } from '@/platform/plugins';
 import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { openAppLink } from '@/utils/appLinks';
 import { openOrderChat } from '@/utils/orderChat';
-import { usePagedList, type FooterState } from '@/utils/pagedList';
+import { usePagedList, type FooterState, type ListEndValue } from '@/utils/pagedList';
 import { isSuccess, replyMessage, type ServerReply } from '@/utils/request';
 import { useSingleFlight } from '@/utils/singleFlight';
 import { ADVERT_TAG, bannerTag, homeCalls, takeEarly, type BannerItem, type HomeCall, type HomeNavEntry } from './earlyLoads';
@@ -218,6 +218,8 @@ export function useHome() {
     if (!paged || state.mentorLoading) return;
     void paged.reachBottom();
   }
+  /** The footer asks for the next page by itself while it is in sight. */
+  const listEnd: ListEndValue = paged && { list: paged, next: reachBottom };
 
   // ---- the search word's rotation and the reload flag ----
   let wordTimer: ReturnType<typeof setInterval> | undefined;
@@ -307,6 +309,7 @@ export function useHome() {
     solutions,
     footer,
     footerShown,
+    listEnd,
     holdBatchHeight,
     create,
     chooseLevel,

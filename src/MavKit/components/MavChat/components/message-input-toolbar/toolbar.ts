@@ -199,6 +199,7 @@ export function useStepDrafts(order: OrderRef) {
 
   return {
     state,
+    list,
     select,
     /** "生成步骤": reload from page 1; no drafts at all opens the step editor instead. */
     openPopup: () => reload(true),
