@@ -33,12 +33,16 @@ declare module 'fastify' {
 
 export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const config: Config = { ...defaultConfig, ...opts.config };
-  const ctx: Ctx = { db: opts.db ?? new Db(), config };
   const relay = new ChatRelay(config);
+  const ctx: Ctx = { db: opts.db ?? new Db(), config, chat: relay.state };
   // The chat service knows the app's users by their chat user IDs.
   relay.state.profileSource = (userID) => {
     const u = /^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID);
     return u ? { nick: u.real_name || u.nickname, avatar: u.avatar } : undefined;
+  };
+  relay.accountClosed = (userID) => {
+    const u = /^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID);
+    return (u?.destroyed_at ?? 0) > 0;
   };
 
   const app = Fastify({

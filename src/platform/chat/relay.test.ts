@@ -5,7 +5,7 @@ import { WebSocket as WS } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatClient, type ClientOptions } from './client';
 import { ChatEngine } from './engine';
-import { CHAT_EVENT, TYPES } from './constants';
+import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
 import type { MessageModel } from './message';
 import type { UploadOptions } from '@/platform/network';
 import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
@@ -36,8 +36,10 @@ interface HistoryRowLike {
 interface StandIn {
   listen(o: { host: string; port: number }): Promise<string>;
   close(): Promise<void>;
+  inject(o: { method: 'POST'; url: string; headers: Record<string, string>; payload: unknown }): Promise<{ json(): { code: number } }>;
   server: { address(): unknown };
   standin: {
+    ctx: { db: { tokens: { issue(userId: number, lifetimeSeconds: number): string }; reset(): void } };
     relay: {
       state: { reset(): void; revokeLimitSeconds: number; messages: Map<string, unknown> };
       loggedIn(): string[];
@@ -242,6 +244,29 @@ describe('chat relay with the app client', () => {
     expect(await kicked).toEqual({ type: TYPES.KICKED_OUT_MULT_ACCOUNT });
     expect(first.chat.isReady()).toBe(false);
     expect(relay.loggedIn()).toEqual(['tv10001']);
+  });
+
+  it("destroying an account closes its chat socket and the relay refuses its tickets from then on", async () => {
+    const parent2 = await login('tv10006', undefined, { reconnectDelayMs: 50 });
+    const down = nextEvent(parent2.chat, CHAT_EVENT.SDK_NOT_READY);
+    const token = app.standin.ctx.db.tokens.issue(10006, 60);
+    try {
+      const res = await app.inject({ method: 'POST', url: '/api/v1/quillo/user/destroyAccount', headers: { authorization: `Bearer ${token}` }, payload: {} });
+      expect(res.json().code).toBe(200);
+      await down;
+      expect(relay.loggedIn()).not.toContain('tv10006');
+      // The client's one try to come back is refused, and it does not try again.
+      const logins = vi.spyOn(parent2.chat, 'login');
+      await expect.poll(() => logins.mock.calls.length).toBe(1);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(logins).toHaveBeenCalledTimes(1);
+      expect(parent2.chat.isReady()).toBe(false);
+      // A fresh ticket is refused as well.
+      expect((await login('tv10006')).r.code).toBe(CHAT_ERROR.LOGIN_REFUSED);
+      expect(relay.loggedIn()).not.toContain('tv10006');
+    } finally {
+      app.standin.ctx.db.reset();
+    }
   });
 
   it('checks rights for group changes and friend operations', async () => {
