@@ -129,7 +129,7 @@ export const chatOps: Record<string, (relay: RelayLike, session: SessionLike, fr
         if (e instanceof RelayError) return reply({ ok: false, code: e.code, error: e.message });
         if (e instanceof BadInput) return reply({ ok: false, code: ERR.BAD_INPUT, error: 'bad input' });
         console.error('[relay] operation failed', name, e instanceof Error ? e.message : e);
-        return reply({ ok: false, code: 10000, error: 'internal error' });
+        return reply({ ok: false, code: ERR.INTERNAL, error: 'internal error' });
       }
       flush(relay, session);
     },

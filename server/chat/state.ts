@@ -3,6 +3,7 @@
 // user may do it; refusals throw a RelayError. Operations note what changed in `dirty`, and
 // the relay turns that into pushes.
 import { number } from '../read.ts';
+import { RELAY_ERROR } from '../../src/platform/chat/constants.ts';
 
 export class RelayError extends Error {
   constructor(
@@ -13,17 +14,8 @@ export class RelayError extends Error {
   }
 }
 
-export const ERR = {
-  BAD_INPUT: 10004,
-  REFUSED: 10007,
-  NOT_FOUND: 10010,
-  BLOCKED: 20007,
-  MUTED: 10017,
-  REVOKE_TIME_LIMIT: 20016,
-  NOT_FRIEND: 31704,
-  TEXT_TOO_LONG: 8001,
-  SENSITIVE_TEXT: 80001,
-} as const;
+/** The relay's refusal codes: the client's table of them, so the app can say each in its own words. */
+export const ERR = RELAY_ERROR;
 
 /** The most a text message's text may hold, in UTF-8 bytes. */
 export const TEXT_LIMIT_BYTES = 12 * 1024;
@@ -1076,7 +1068,7 @@ export class ChatState {
 
   quitGroup(user: string, groupID: unknown) {
     const g = this.group(groupID);
-    if (this.member(g, user).role === ROLE.OWNER) throw refused('the owner cannot quit; transfer or dismiss the group');
+    if (this.member(g, user).role === ROLE.OWNER) throw new RelayError(ERR.OWNER_CANNOT_QUIT, 'the owner cannot quit; transfer or dismiss the group');
     this.tip(g, user, TIP.QUIT, { userIDList: [user] });
     g.members.delete(user);
     this.conversationsOf(user).delete('GROUP' + g.groupID);
@@ -1158,7 +1150,7 @@ export class ChatState {
     if (target.role === ROLE.OWNER) throw refused("the owner's role cannot change");
     if (body.role !== ROLE.ADMIN && body.role !== ROLE.MEMBER) throw bad('unknown role');
     if (body.role === ROLE.ADMIN && target.role !== ROLE.ADMIN && [...g.members.values()].filter((m) => m.role === ROLE.ADMIN).length >= MAX_ADMINS) {
-      throw refused(`a group has at most ${MAX_ADMINS} admins`);
+      throw new RelayError(ERR.ADMIN_LIMIT, `a group has at most ${MAX_ADMINS} admins`);
     }
     if (target.role !== body.role) {
       target.role = body.role;

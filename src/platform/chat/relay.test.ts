@@ -5,7 +5,7 @@ import { WebSocket as WS } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatClient, type ClientOptions } from './client';
 import { ChatEngine } from './engine';
-import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
+import { CHAT_ERROR, CHAT_EVENT, RELAY_ERROR, TYPES } from './constants';
 import type { MessageModel } from './message';
 import type { UploadOptions } from '@/platform/network';
 import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
@@ -206,7 +206,7 @@ describe('chat relay with the app client', () => {
     const { groupID } = (await owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '管理员群', memberList: others.map((userID) => ({ userID })) })).data.group;
     const setRole = (userID: string, role: string) => owner.chat.setGroupMemberRole({ groupID, userID, role });
     for (const userID of others.slice(0, 3)) await setRole(userID, TYPES.GRP_MBR_ROLE_ADMIN);
-    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).rejects.toMatchObject({ code: 10007 });
+    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).rejects.toMatchObject({ code: RELAY_ERROR.ADMIN_LIMIT });
     // an admin asked again stays one, and a free place takes the fourth
     await expect(setRole('tv10001', TYPES.GRP_MBR_ROLE_ADMIN)).resolves.toMatchObject({ data: { member: { role: TYPES.GRP_MBR_ROLE_ADMIN } } });
     await setRole('tv10001', TYPES.GRP_MBR_ROLE_MEMBER);
@@ -278,7 +278,7 @@ describe('chat relay with the app client', () => {
       ['member renames the group', () => member.chat.updateGroupProfile({ groupID: g.groupID, name: '改名' }), 10007],
       ['member removes the owner', () => member.chat.deleteGroupMember({ groupID: g.groupID, userIDList: ['tv10002'] }), 10007],
       ['member dismisses', () => member.chat.dismissGroup(g.groupID), 10007],
-      ['owner quits', () => owner.chat.quitGroup(g.groupID), 10007],
+      ['owner quits', () => owner.chat.quitGroup(g.groupID), RELAY_ERROR.OWNER_CANNOT_QUIT],
       ['remark on a non-friend', () => member.chat.updateFriend({ userID: 'tv10002', remark: 'x' }), 31704],
       ['accept without an application', () => member.chat.acceptFriendApplication({ userID: 'tv10002' }), 10010],
       ['empty group name', () => owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '  ' }), 10004],
