@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app.ts';
 import { config } from './config.ts';
 import { makeTicket } from './chat/ticket.ts';
-import { multipart, useStandin } from './harness.ts';
+import { frameFields, multipart, useStandin } from './harness.ts';
+import { chatOps } from './chat/ops.ts';
 import { accounts, SEED_PASSWORD, SEED_SMS_CODE } from './seed/accounts.ts';
 import { PASSWORD_LOCKED } from './areas/auth.ts';
 import { FILE_LIMIT } from './chat/files.ts';
@@ -334,6 +335,9 @@ describe("a person's particulars: every route × stranger, related user, staff",
    */
   const SHOWN: Record<'related user' | 'staff', string[]> = {
     'related user': [
+      '/im getUserProfile',
+      '/im getConversationList',
+      '/im getMessageList',
       '/quillo/chat/getOrderStatus',
       '/quillo/teacherorder/getSimpleDetail',
       '/quillo/teacherorder/getList',
@@ -350,6 +354,8 @@ describe("a person's particulars: every route × stranger, related user, staff",
       '/quillo/survey/getDetail',
     ],
     staff: [
+      '/im getUserProfile',
+      '/im getConversationList',
       '/quillo/chat/getOrderStatus',
       '/quillo/teacherorder/getSimpleDetail',
       '/quillo/kefuorder/getList',
@@ -368,25 +374,45 @@ describe("a person's particulars: every route × stranger, related user, staff",
   const callers: Caller[] = ['stranger parent', 'stranger mentor', 'related user', 'staff'];
   const isStranger = (c: Caller): c is keyof typeof strangers => c in strangers;
 
-  /** Calls every registered path with every field set to each value in turn; answers, per path, the particulars its replies held. */
+  /** The caller's number after a fresh start (a stranger arrives anew). */
+  const start = async (caller: Caller) => {
+    await standin.app.inject({ method: 'POST', url: '/__test/reset' });
+    return isStranger(caller) ? arrive(strangers[caller]) : caller === 'staff' ? accounts.staff.mobile : accounts.mentor.mobile;
+  };
+  const note = (found: Map<string, Set<string>>, where: string, body: string) => {
+    for (const v of particulars()) if (body.includes(v)) found.set(where, (found.get(where) ?? new Set()).add(v));
+  };
+
+  /**
+   * Calls every registered path with every field set to each value in turn, and every operation of
+   * the chat relay (as "/im <op>") with every frame field set to the people's chat IDs, their
+   * conversations and their group; answers, per path, the particulars its replies held.
+   */
   async function walk(caller: Caller): Promise<Map<string, Set<string>>> {
     const found = new Map<string, Set<string>>();
     const table = routeTable(standin.app.standin.ctx).filter((r) => !r.websocket && !r.path.startsWith(TEST_PREFIX));
     for (const route of table) {
-      await standin.app.inject({ method: 'POST', url: '/__test/reset' });
-      const mobile = isStranger(caller) ? arrive(strangers[caller]) : caller === 'staff' ? accounts.staff.mobile : accounts.mentor.mobile;
-      const token = await tokenOf(mobile);
+      const token = await tokenOf(await start(caller));
       const url = route.path.replace(/:\w+|\*/g, 'x');
       const send = async (data: Record<string, unknown>) => {
         const res =
           route.method === 'GET'
             ? await standin.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` }, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
             : await standin.app.inject({ method: route.method as 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: data });
-        for (const v of particulars()) if (res.body.includes(v)) found.set(route.path, (found.get(route.path) ?? new Set()).add(v));
+        note(found, route.path, res.body);
       };
       const paging = { page: 1, pagesize: 100 };
       await send(paging);
       for (const field of [...route.fields].filter((f) => !(f in paging))) for (const v of values()) await send({ ...paging, [field]: v });
+    }
+    const chatIDs = people().map((u) => u.im_uid);
+    const frameValues = [...chatIDs, chatIDs, ...chatIDs.map((id) => 'C2C' + id), '@TGS#seed-family', 'GROUP@TGS#seed-family', { to: chatIDs[0] }];
+    for (const [op, run] of Object.entries(chatOps)) {
+      const mobile = await start(caller);
+      const session = { userID: db().userByMobile(mobile)!.im_uid, socket: { readyState: 1, OPEN: 1, send: (frame: string) => note(found, '/im ' + op, frame) } };
+      const relay = standin.app.standin.relay as unknown as Parameters<typeof run>[0];
+      run(relay, session as unknown as Parameters<typeof run>[1], { op });
+      for (const field of frameFields()) for (const v of frameValues) run(relay, session as unknown as Parameters<typeof run>[1], { op, [field]: v, count: 100 });
     }
     return found;
   }

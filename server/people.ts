@@ -19,8 +19,8 @@ export function mayReadContacts(db: Db, chat: ChatState, asker: User, owner: Use
       const people = [o.user_id, o.teacher_uid, o.kefu_uid];
       return people.includes(asker.id) && people.includes(owner.id);
     }) ||
-    chat.getFriendList(owner.im_uid).some((f) => f.userID === asker.im_uid) ||
-    chat.findMessages((m) => m.conversationType === 'C2C' && m.from === owner.im_uid && m.to === asker.im_uid).length > 0
+    chat.hasFriend(owner.im_uid, asker.im_uid) ||
+    chat.wroteTo(owner.im_uid, asker.im_uid)
   );
 }
 

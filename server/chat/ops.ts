@@ -36,7 +36,7 @@ export function wire(state: ChatState, m: StoredMessage, user: string) {
     from: m.from,
     to: m.to,
     flow: m.from === user ? 'out' : 'in',
-    nick: m.nick,
+    nick: state.nameFor(user, m.from, m.nick),
     avatar: m.avatar,
     time: m.time,
     clientTime: m.clientTime,
@@ -49,7 +49,7 @@ export function wire(state: ChatState, m: StoredMessage, user: string) {
     atUserList: m.atUserList,
     isRevoked: m.isRevoked,
     revoker: m.revoker,
-    revokerInfo: { userID: m.revoker, nick: m.revoker ? (state.profile(m.revoker)?.nick ?? '') : '', avatar: '' },
+    revokerInfo: { userID: m.revoker, nick: m.revoker ? state.nameFor(user, m.revoker, state.profile(m.revoker)?.nick ?? '') : '', avatar: '' },
     isPeerRead: m.isPeerRead,
     readReceiptInfo: group ? { readCount: m.readBy.size, unreadCount: Math.max(members - m.readBy.size, 0) } : { isPeerRead: m.isPeerRead },
     isSystemMessage: m.type === 'TIMGroupSystemNoticeElem',
@@ -161,7 +161,7 @@ export function flush(relay: RelayLike, origin?: SessionLike): void {
   for (const [groupID, users] of d.groupUpdated) for (const u of users) push(relay, u, EVENT.GROUP_UPDATED, { groupID });
   for (const [userID, audience] of d.profiles) {
     const p = s.profile(userID);
-    for (const u of audience) push(relay, u, EVENT.PROFILE_UPDATED, [p]);
+    for (const u of audience) push(relay, u, EVENT.PROFILE_UPDATED, [p ? s.profileFor(u, p) : p]);
   }
   for (const t of d.typing) push(relay, t.to, EVENT.TYPING_STATUS, { from: t.from, typing: t.typing });
 }

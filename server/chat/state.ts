@@ -216,6 +216,11 @@ export interface StateOptions {
 export class ChatState {
   revokeLimitSeconds: number;
   profileSource: StateOptions['profileSource'];
+  /**
+   * The name `viewer` is shown for `userID`, whose profile's nick is `nick`: the app server
+   * decides whose real name a viewer sees (see `Sight` in ../people.ts); the nick as it is unless set.
+   */
+  nameFor: (viewer: string, userID: string, nick: string) => string = (_viewer, _userID, nick) => nick;
   now: () => number;
   dirty = newDirty();
 
@@ -291,12 +296,27 @@ export class ChatState {
     return p;
   }
 
-  getUserProfile(_user: string, userIDList: unknown): Profile[] {
+  getUserProfile(user: string, userIDList: unknown): Profile[] {
     return ids(userIDList)
       .slice(0, 100)
       .map((id) => this.profile(id))
       .filter((p): p is Profile => !!p)
-      .map((p) => ({ ...p }));
+      .map((p) => this.profileFor(user, p));
+  }
+
+  /** A copy of a profile as `viewer` sees it (the name by `nameFor`). */
+  profileFor(viewer: string, p: Profile): Profile {
+    return { ...p, nick: this.nameFor(viewer, p.userID, p.nick) };
+  }
+
+  /** Whether `user` keeps `other` as a friend (one way). */
+  hasFriend(user: string, other: string): boolean {
+    return this.friendMap(user).has(other);
+  }
+
+  /** Whether `from` ever wrote to `to` one to one (revoked messages count). */
+  wroteTo(from: string, to: string): boolean {
+    return (this.threads.get('c:' + [from, to].sort().join('\u0000')) ?? []).some((id) => this.messages.get(id)?.from === from);
   }
 
   updateMyProfile(user: string, body: Record<string, unknown>): Profile {
@@ -689,7 +709,7 @@ export class ChatState {
           messageForShow: '',
           cloudCustomData: last.cloudCustomData,
         },
-        userProfile: peer ? (this.profile(peer) ? { ...this.profile(peer)! } : { userID: peer, nick: '', avatar: '' }) : undefined,
+        userProfile: peer ? (this.profile(peer) ? this.profileFor(user, this.profile(peer)!) : { userID: peer, nick: '', avatar: '' }) : undefined,
         groupProfile: group ? this.groupView(group, user) : undefined,
         groupAtInfoList:
           isGroup && c.unreadCount
@@ -752,7 +772,7 @@ export class ChatState {
       source: f.source,
       groupList: [],
       friendCustomField: [],
-      profile: { ...(this.profile(userID) ?? { userID, nick: '', avatar: '' }) },
+      profile: this.profile(userID) ? this.profileFor(user, this.profile(userID)!) : { userID, nick: '', avatar: '' },
     }));
   }
 
@@ -762,7 +782,7 @@ export class ChatState {
       .map((a) => {
         const other = a.to === user ? a.from : a.to;
         const p = this.profile(other);
-        return { userID: other, avatar: p?.avatar ?? '', nick: p?.nick ?? '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
+        return { userID: other, avatar: p?.avatar ?? '', nick: p ? this.nameFor(user, other, p.nick) : '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
       });
     return { friendApplicationList: list, unreadCount: this.applications.filter((a) => a.to === user && !a.read).length };
   }
@@ -898,7 +918,10 @@ export class ChatState {
   }
 
   getBlacklist(user: string): Profile[] {
-    return [...this.blacklistOf(user)].map((id) => ({ ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }) }));
+    return [...this.blacklistOf(user)].map((id) => {
+      const p = this.profile(id);
+      return p ? this.profileFor(user, p) : { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' };
+    });
   }
 
   addToBlacklist(user: string, userIDList: unknown): string[] {
@@ -1100,7 +1123,10 @@ export class ChatState {
     const count = Math.min(Math.max(Number.isInteger(body.count) ? (body.count as number) : 100, 1), 100);
     const role = typeof body.role === 'string' ? body.role : '';
     const all = [...g.members.values()].filter((m) => !role || m.role === role);
-    const page = all.slice(offset, offset + count).map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
+    const page = all.slice(offset, offset + count).map((m) => {
+      const p = this.profile(m.userID);
+      return { ...m, nick: p ? this.nameFor(user, m.userID, p.nick) : '', avatar: p?.avatar ?? '' };
+    });
     return { memberList: page, offset: offset + page.length < all.length ? offset + page.length : 0 };
   }
 
@@ -1195,7 +1221,7 @@ export class ChatState {
           groupID: g.groupID,
           groupName: g.name,
           applicant: a.applicant,
-          applicantNick: this.profile(a.applicant)?.nick ?? '',
+          applicantNick: this.nameFor(user, a.applicant, this.profile(a.applicant)?.nick ?? ''),
           userID: '',
           message: a.message,
           time: a.time,
