@@ -302,7 +302,11 @@ describe("a person's particulars: every route × stranger, related user, staff",
   const particulars = () =>
     people().flatMap((u) => [u.user_type === 2 ? '' : u.real_name, u.parent_age, u.mobile, u.birthday]).filter((v) => v !== '');
 
-  /** Newly registered users with no order, friendship or reply from anyone, who wrote to both people and asked both to be friends. */
+  /**
+   * Newly registered users with no order, friendship or reply from anyone, who wrote to both people,
+   * asked both to be friends and put both into a group of their own.
+   */
+  const STRANGERS_GROUP = '@TGS#strangers';
   const strangers = { 'stranger parent': { id: 10091, user_type: 1 }, 'stranger mentor': { id: 10092, user_type: 2 } } as const;
   const arrive = (who: { id: number; user_type: number }) => {
     const mobile = `138000${who.id}`;
@@ -322,6 +326,10 @@ describe("a person's particulars: every route × stranger, related user, staff",
       chat.sendMessage('tv' + who.id, { ID: `hello-${who.id}-${p.id}`, type: 'TIMTextElem', conversationType: 'C2C', to: p.im_uid, payload: { text: '您好' } });
       chat.addFriend('tv' + who.id, { to: p.im_uid, wording: '你好' });
     }
+    // the parent joins second, so that the join tip names her
+    const [parent, mentor] = people().map((p) => p.im_uid);
+    chat.createGroup('tv' + who.id, { type: 'Public', name: '陌生人的群', groupID: STRANGERS_GROUP, memberList: [{ userID: mentor }] });
+    chat.addGroupMember('tv' + who.id, { groupID: STRANGERS_GROUP, userIDList: [parent] });
     return mobile;
   };
 
@@ -406,7 +414,8 @@ describe("a person's particulars: every route × stranger, related user, staff",
       for (const field of [...route.fields].filter((f) => !(f in paging))) for (const v of values()) await send({ ...paging, [field]: v });
     }
     const chatIDs = people().map((u) => u.im_uid);
-    const frameValues = [...chatIDs, chatIDs, ...chatIDs.map((id) => 'C2C' + id), '@TGS#seed-family', 'GROUP@TGS#seed-family', { to: chatIDs[0] }];
+    const groups = ['@TGS#seed-family', STRANGERS_GROUP];
+    const frameValues = [...chatIDs, chatIDs, ...chatIDs.map((id) => 'C2C' + id), ...groups, ...groups.map((id) => 'GROUP' + id), { to: chatIDs[0] }];
     for (const [op, run] of Object.entries(chatOps)) {
       const mobile = await start(caller);
       const session = { userID: db().userByMobile(mobile)!.im_uid, socket: { readyState: 1, OPEN: 1, send: (frame: string) => note(found, '/im ' + op, frame) } };

@@ -30,7 +30,7 @@ export function wire(state: ChatState, m: StoredMessage, user: string) {
   return {
     ID: m.ID,
     type: m.type,
-    payload: m.payload,
+    payload: state.payloadFor(user, m),
     conversationType: m.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
     conversationID: state.conversationIDFor(m, user),
     from: m.from,

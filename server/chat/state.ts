@@ -309,6 +309,17 @@ export class ChatState {
     return { ...p, nick: this.nameFor(viewer, p.userID, p.nick) };
   }
 
+  /** A message's content as `viewer` sees it: a group tip names its members by `nameFor`. */
+  payloadFor(viewer: string, m: StoredMessage): Payload {
+    const list = m.payload.memberList;
+    if (m.type !== T.GRP_TIP || !Array.isArray(list)) return m.payload;
+    const named = list.map((x: unknown) => {
+      const entry = x as { userID?: unknown; nick?: unknown } | null;
+      return entry && typeof entry.nick === 'string' ? { ...entry, nick: this.nameFor(viewer, String(entry.userID), entry.nick) } : x;
+    });
+    return { ...m.payload, memberList: named };
+  }
+
   /** Whether `user` keeps `other` as a friend (one way). */
   hasFriend(user: string, other: string): boolean {
     return this.friendMap(user).has(other);
@@ -704,7 +715,7 @@ export class ChatState {
           lastSequence: last.sequence,
           fromAccount: last.from,
           type: last.type,
-          payload: last.payload,
+          payload: this.payloadFor(user, last),
           isRevoked: last.isRevoked,
           messageForShow: '',
           cloudCustomData: last.cloudCustomData,
