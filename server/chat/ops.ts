@@ -4,7 +4,7 @@
 import type { WebSocket } from 'ws';
 import { ChatState, ERR, RelayError, type StoredMessage } from './state.ts';
 import { BadInput } from '../read.ts';
-import { CHAT_EVENT } from '../../src/platform/chat/constants.ts';
+import { CHAT_EVENT, RELAY_ERROR } from '../../src/platform/chat/constants.ts';
 
 /** The client's event names: the relay pushes its changes under them. */
 export const EVENT = CHAT_EVENT;
@@ -129,7 +129,7 @@ export const chatOps: Record<string, (relay: RelayLike, session: SessionLike, fr
         if (e instanceof RelayError) return reply({ ok: false, code: e.code, error: e.message });
         if (e instanceof BadInput) return reply({ ok: false, code: ERR.BAD_INPUT, error: 'bad input' });
         console.error('[relay] operation failed', name, e instanceof Error ? e.message : e);
-        return reply({ ok: false, code: ERR.INTERNAL, error: 'internal error' });
+        return reply({ ok: false, code: RELAY_ERROR.INTERNAL, error: 'internal error' });
       }
       flush(relay, session);
     },
