@@ -128,6 +128,43 @@ test('a link notice shows its text and "查看详情>>" opens its page; the orde
   await mentor.page.context().close();
 });
 
+test('a mentor who reached a parent through a questionnaire sees the public name on "下单状态" until the parent writes back', async ({ browser, request }) => {
+  // 刘老师 has no order, friendship or word with 乐乐爸爸 (张伟, 41岁), whose questionnaire is on Home.
+  const mentor = await openAs(browser, request, 'mentor3');
+  const parent = await openAs(browser, request, 'parent2');
+  const page = mentor.page;
+  const home = page.locator('[data-route="pages/tabbar/Home/index"]');
+  await home.locator('[data-test=home-survey]').first().locator('[data-test=home-consult]').click();
+  await expectRoute(page, CHAT);
+  await expect(chat(page).locator('[data-test=chat-title]')).toHaveText('乐乐爸爸');
+  const status = page.locator('[data-route="PageMessage/pages/OrderStatus/index"]');
+  const openStatus = async () => {
+    await chat(page).locator('[data-test=order-bar]').click();
+    await expectRoute(page, 'PageMessage/pages/OrderStatus/index');
+    await expect(status.locator('[data-test=order-status-text]')).toHaveText('暂未下单');
+  };
+  await openStatus();
+  await expect(status.locator('[data-test=parent-info]')).toHaveText(/^\s*乐乐爸爸\s*暂未下单\s*$/);
+  // Whom the parent talked with is not the mentor's to see: an empty list, not a load to retry.
+  await expect(status.locator('[data-test=footer]')).toHaveText('没有更多了');
+  await expectAccessible(page, 'the order status of a parent one may not know yet');
+  await page.screenshot({ path: shots('order-status-stranger') });
+
+  // The parent writes back: the mentor now sees the name and the age.
+  const sent = await parent.act('sendMessage', {
+    message: { ID: `e2e-reply-${Date.now().toString(36)}`, type: 'TIMTextElem', conversationType: 'C2C', to: 'tv10005', payload: { text: '刘老师您好' }, cloudCustomData: ',' },
+  });
+  expect(sent.ok).toBe(true);
+  await page.goBack();
+  await expectRoute(page, CHAT);
+  await openStatus();
+  await expect(status.locator('[data-test=parent-info]')).toContainText('张伟');
+  await expect(status.locator('[data-test=parent-info]')).toContainText('41岁');
+  await page.screenshot({ path: shots('order-status-after-reply') });
+  await mentor.page.context().close();
+  await parent.page.context().close();
+});
+
 test('a video of the history plays in the full-screen player; every element kind is drawn', async ({ browser, request }) => {
   const parent = await openAs(browser, request, 'parent');
   await openOrderChat(parent, request, 'parent');

@@ -24,7 +24,7 @@ async function openGroupInfo(page: Page) {
   await expect(on(page, GROUP).locator('[data-test=manage-group]')).toBeVisible();
 }
 
-test('the parent starts a group with two friends, renames it, posts an announcement and makes 王老师 admin; 王老师 leaves it in a second browser', async ({
+test('the parent starts a group with two friends, renames it, posts an announcement and makes 王老师 admin; 王老师 leaves it in a second browser, the owner may not', async ({
   browser,
   request,
 }) => {
@@ -143,4 +143,12 @@ test('the parent starts a group with two friends, renames it, posts an announcem
   // The parent's 聊天信息 follows: one member fewer.
   await expect(gridNames(parent)).toHaveText(['李静', '陈思远']);
   await shot(parent, 'after-quit');
+
+  // The owner may not quit: the relay's refusal in the app's own words, and the screen stays.
+  await on(parent, GROUP).getByRole('button', { name: '退出群聊' }).click();
+  await expect(toast(parent)).toContainText('群主不能退出群聊，请先转让群主或解散群聊');
+  await expect(toast(parent)).not.toContainText(/owner|transfer|\(\d+\)/);
+  await expectRoute(parent, GROUP);
+  await expect(gridNames(parent)).toHaveText(['李静', '陈思远']);
+  await shot(parent, 'owner-quit');
 });

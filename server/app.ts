@@ -8,6 +8,7 @@ import { config as defaultConfig, type Config } from './config.ts';
 import { Db } from './db.ts';
 import { areas } from './areas/index.ts';
 import { tableRoutes, type Ctx } from './http.ts';
+import { sightOf } from './people.ts';
 import { BadInput } from './read.ts';
 import { installFaults, registerTestSwitches } from './testing.ts';
 import { Notifier } from './notifier.ts';
@@ -37,13 +38,22 @@ export function buildServer(opts: BuildOptions = {}): FastifyInstance {
   const db = opts.db ?? new Db();
   const relay = new ChatRelay(config);
   const notifier = new Notifier(db, relay);
-  const ctx: Ctx = { db, config, countsChanged: (userId) => notifier.changed([userId]) };
+  const ctx: Ctx = { db, config, chat: relay.state, countsChanged: (userId) => notifier.changed([userId]) };
   relay.countsChanged = (userIDs) => notifier.changed(userIDs);
-  // The chat service knows the app's users by their chat user IDs.
+  // The chat service knows the app's users by their chat user IDs, by their real names; a viewer
+  // who may not see someone's real name gets that person's public name in its place.
+  const appUser = (userID: string) => (/^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID));
   relay.state.profileSource = (userID) => {
-    const u = /^\d+$/.test(userID) ? undefined : ctx.db.userByIdOrImUid(userID);
+    const u = appUser(userID);
     return u ? { nick: u.real_name || u.nickname, avatar: u.avatar } : undefined;
   };
+  relay.state.nameFor = (viewer, userID, nick) => {
+    const u = appUser(userID);
+    // A nick the user chose in the chat service is theirs to show.
+    if (!u || viewer === userID || nick !== u.real_name) return nick;
+    return sightOf(ctx.db, relay.state, appUser(viewer)).person(u).real_name;
+  };
+  relay.accountClosed = (userID) => (appUser(userID)?.destroyed_at ?? 0) > 0;
 
   const app = Fastify({
     logger: {

@@ -43,6 +43,8 @@ export interface Config {
   appOrigins: string[];
   /** Bytes of chat media one user may keep in the chat file store. */
   chatFileQuotaBytes: number;
+  /** How long a sign-in's bearer token lasts, in seconds (STANDIN_TOKEN_DAYS, 30 days). */
+  tokenLifetimeSeconds: number;
 }
 
 /**
@@ -68,6 +70,7 @@ export const config: Config = {
   testSwitches: setting('STANDIN_TEST_SWITCHES', '0') === '1',
   appOrigins: appOrigins(),
   chatFileQuotaBytes: Number(setting('STANDIN_CHAT_FILE_QUOTA', String(100 * 1024 * 1024))),
+  tokenLifetimeSeconds: Math.round(Number(setting('STANDIN_TOKEN_DAYS', '30')) * 86400) || 30 * 86400,
 };
 
 /** Absolute URL of one of our own pictures, e.g. assetUrl('/assets/avatar/a1.png'). */

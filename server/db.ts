@@ -2,13 +2,14 @@
 // reseeds; tokens, SMS codes and test faults live here too so one reset clears all.
 import { seedState } from './seed/index.ts';
 import type { Fault, Order, PasswordFailures, SmsEntry, State, User, UserGroup } from './records.ts';
+import { Tokens } from './tokens.ts';
 
 export type * from './records.ts';
 
 export class Db {
   state!: State;
-  /** token -> user id */
-  readonly tokens = new Map<string, number>();
+  /** bearer tokens and the users they name */
+  readonly tokens = new Tokens();
   /** mobile -> last code sent */
   readonly smsCodes = new Map<string, SmsEntry>();
   /** mobile -> recent wrong passwords */

@@ -5,11 +5,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app.ts';
 import { config } from './config.ts';
 import { makeTicket } from './chat/ticket.ts';
-import { multipart, useStandin } from './harness.ts';
+import { frameFields, multipart, useStandin } from './harness.ts';
+import { chatOps } from './chat/ops.ts';
 import { accounts, SEED_PASSWORD, SEED_SMS_CODE } from './seed/accounts.ts';
 import { PASSWORD_LOCKED } from './areas/auth.ts';
 import { FILE_LIMIT } from './chat/files.ts';
-import { TOO_LONG } from './http.ts';
+import { routeTable, TOO_LONG } from './http.ts';
+import { blankAccount } from './seed/people.ts';
+import { TEST_PREFIX } from './testing.ts';
 
 const standin = useStandin({ config: { chatFileQuotaBytes: 1000, appOrigins: ['http://127.0.0.1:5213'] } });
 const { tokenOf, call } = standin;
@@ -302,5 +305,182 @@ describe('chat media store', () => {
     const refused = await upload('tv10001', 600);
     expect(refused).toEqual({ status: 413, body: expect.objectContaining(FILE_LIMIT) });
     expect((await fetchFile(parentPicture.body.url!)).statusCode).toBe(200);
+  });
+});
+
+describe("a person's particulars: every route × stranger, related user, staff", () => {
+  /** Whose particulars the walk looks for: a parent (name, age, number, birthday) and a mentor (number, birthday; a mentor's name is public). */
+  const people = () => [accounts.parent, accounts.mentor].map((a) => db().userById(a.id)!);
+  const particulars = () =>
+    people().flatMap((u) => [u.user_type === 2 ? '' : u.real_name, u.parent_age, u.mobile, u.birthday]).filter((v) => v !== '');
+
+  /**
+   * Newly registered users with no order, friendship or reply from anyone, who wrote to both people,
+   * asked both to be friends and put both into a group of their own.
+   */
+  const STRANGERS_GROUP = '@TGS#strangers';
+  const strangers = { 'stranger parent': { id: 10091, user_type: 1 }, 'stranger mentor': { id: 10092, user_type: 2 } } as const;
+  const arrive = (who: { id: number; user_type: number }) => {
+    const mobile = `138000${who.id}`;
+    db().state.users.push({
+      ...blankAccount(),
+      id: who.id,
+      im_uid: 'tv' + who.id,
+      mobile,
+      user_type: who.user_type,
+      nickname: '新用户' + who.id,
+      real_name: '路人' + who.id,
+      password_hash: '',
+      create_time: 0,
+    });
+    const chat = standin.app.standin.relay.state;
+    for (const p of people()) {
+      chat.sendMessage('tv' + who.id, { ID: `hello-${who.id}-${p.id}`, type: 'TIMTextElem', conversationType: 'C2C', to: p.im_uid, payload: { text: '您好' } });
+      chat.addFriend('tv' + who.id, { to: p.im_uid, wording: '你好' });
+    }
+    // the parent joins second, so that the join tip names her
+    const [parent, mentor] = people().map((p) => p.im_uid);
+    chat.createGroup('tv' + who.id, { type: 'Public', name: '陌生人的群', groupID: STRANGERS_GROUP, memberList: [{ userID: mentor }] });
+    chat.addGroupMember('tv' + who.id, { groupID: STRANGERS_GROUP, userIDList: [parent] });
+    return mobile;
+  };
+
+  /** Values every field the route reads gets in turn: the people's ids, chat IDs and numbers, id 1 (their first order, solution, questionnaire) and that order's number. */
+  const values = () => [...people().flatMap((u) => [String(u.id), u.im_uid, u.mobile]), '1', db().state.orders.find((o) => o.id === 1)!.order_sn];
+
+  /**
+   * Where those who may read the parent's particulars get them: the parent's mentor (an order
+   * between them) and staff. Strangers get them nowhere, except the age that a parent's published
+   * questionnaire shows mentors.
+   */
+  const SHOWN: Record<'related user' | 'staff', string[]> = {
+    'related user': [
+      '/im getUserProfile',
+      '/im getConversationList',
+      '/im getMessageList',
+      '/quillo/chat/getOrderStatus',
+      '/quillo/teacherorder/getSimpleDetail',
+      '/quillo/teacherorder/getList',
+      '/quillo/teacherorder/getDetail',
+      '/quillo/teacherorder/getProgressList',
+      '/quillo/user/detail',
+      '/quillo/comment/getList',
+      '/quillo/comment/getMyList',
+      '/quillo/solution/getList',
+      '/quillo/solution/getMyList',
+      '/quillo/solution/getChatList',
+      '/quillo/chataccess/getMyChatList',
+      '/quillo/survey/getPublishedList',
+      '/quillo/survey/getDetail',
+    ],
+    staff: [
+      '/im getUserProfile',
+      '/im getConversationList',
+      '/quillo/chat/getOrderStatus',
+      '/quillo/teacherorder/getSimpleDetail',
+      '/quillo/kefuorder/getList',
+      '/quillo/kefuorder/getDetail',
+      '/quillo/teacher/getAdviceList',
+      '/quillo/user/detail',
+      '/quillo/comment/getList',
+      '/quillo/solution/getList',
+      '/quillo/solution/getChatList',
+      '/quillo/chataccess/getMyChatList',
+    ],
+  };
+  const PUBLISHED = ['/quillo/survey/getPublishedList', '/quillo/survey/getDetail'];
+
+  type Caller = keyof typeof strangers | 'related user' | 'staff';
+  const callers: Caller[] = ['stranger parent', 'stranger mentor', 'related user', 'staff'];
+  const isStranger = (c: Caller): c is keyof typeof strangers => c in strangers;
+
+  /** The caller's number after a fresh start (a stranger arrives anew). */
+  const start = async (caller: Caller) => {
+    await standin.app.inject({ method: 'POST', url: '/__test/reset' });
+    return isStranger(caller) ? arrive(strangers[caller]) : caller === 'staff' ? accounts.staff.mobile : accounts.mentor.mobile;
+  };
+  const note = (found: Map<string, Set<string>>, where: string, body: string) => {
+    for (const v of particulars()) if (body.includes(v)) found.set(where, (found.get(where) ?? new Set()).add(v));
+  };
+
+  /**
+   * Calls every registered path with every field set to each value in turn, and every operation of
+   * the chat relay (as "/im <op>") with every frame field set to the people's chat IDs, their
+   * conversations and their group; answers, per path, the particulars its replies held.
+   */
+  async function walk(caller: Caller): Promise<Map<string, Set<string>>> {
+    const found = new Map<string, Set<string>>();
+    const table = routeTable(standin.app.standin.ctx).filter((r) => !r.websocket && !r.path.startsWith(TEST_PREFIX));
+    for (const route of table) {
+      const token = await tokenOf(await start(caller));
+      const url = route.path.replace(/:\w+|\*/g, 'x');
+      const send = async (data: Record<string, unknown>) => {
+        const res =
+          route.method === 'GET'
+            ? await standin.app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` }, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])) })
+            : await standin.app.inject({ method: route.method as 'POST', url, headers: { authorization: `Bearer ${token}` }, payload: data });
+        note(found, route.path, res.body);
+      };
+      const paging = { page: 1, pagesize: 100 };
+      await send(paging);
+      for (const field of [...route.fields].filter((f) => !(f in paging))) for (const v of values()) await send({ ...paging, [field]: v });
+    }
+    const chatIDs = people().map((u) => u.im_uid);
+    const groups = ['@TGS#seed-family', STRANGERS_GROUP];
+    const frameValues = [...chatIDs, chatIDs, ...chatIDs.map((id) => 'C2C' + id), ...groups, ...groups.map((id) => 'GROUP' + id), { to: chatIDs[0] }];
+    for (const [op, run] of Object.entries(chatOps)) {
+      const mobile = await start(caller);
+      const session = { userID: db().userByMobile(mobile)!.im_uid, socket: { readyState: 1, OPEN: 1, send: (frame: string) => note(found, '/im ' + op, frame) } };
+      const relay = standin.app.standin.relay as unknown as Parameters<typeof run>[0];
+      run(relay, session as unknown as Parameters<typeof run>[1], { op });
+      for (const field of frameFields()) for (const v of frameValues) run(relay, session as unknown as Parameters<typeof run>[1], { op, [field]: v, count: 100 });
+    }
+    return found;
+  }
+
+  it.each(callers)('%s', { timeout: 120_000 }, async (caller) => {
+    const found = await walk(caller);
+    const where = (v: string) => [...found].filter(([, got]) => got.has(v)).map(([path]) => path.replace('/api/v1', ''));
+    const parent = db().userById(accounts.parent.id)!;
+    if (isStranger(caller)) {
+      const allowed = caller === 'stranger mentor' ? PUBLISHED : [];
+      // Nothing anywhere, but a published questionnaire's age for mentors.
+      const leaks = [...found].flatMap(([path, got]) => [...got].filter((v) => !(v === parent.parent_age && allowed.includes(path.replace('/api/v1', '')))).map((v) => `${path} ${v}`));
+      expect(leaks).toEqual([]);
+    } else {
+      expect(where(parent.real_name)).toEqual(expect.arrayContaining(SHOWN[caller].filter((p) => !PUBLISHED.includes(p))));
+      expect(where(parent.parent_age)).toEqual(expect.arrayContaining(SHOWN[caller].filter((p) => p.includes('OrderStatus') || PUBLISHED.includes(p))));
+    }
+  });
+
+  it("gives a stranger the order status's shape, with the nickname in the name's place", async () => {
+    const shapeFor = async (mobile: string) => (await codeOf('GET', '/quillo/chat/getOrderStatus', { user_id: 'tv' + accounts.parent.id }, await tokenOf(mobile))) as unknown as { data: { userinfo: Record<string, unknown> } };
+    const stranger = await shapeFor(arrive(strangers['stranger mentor']));
+    const related = await shapeFor(accounts.mentor.mobile);
+    expect(Object.keys(stranger.data).sort()).toEqual(Object.keys(related.data).sort());
+    expect(stranger.data.userinfo).toEqual({ ...related.data.userinfo, real_name: '小雨妈妈', parent_age: '' });
+    expect(related.data.userinfo).toMatchObject({ real_name: '李静', parent_age: '38岁' });
+  });
+});
+
+describe('sign-ins that end', () => {
+  const status = async (token: string) => (await call('GET', '/quillo/user/getInfo', {}, token)).statusCode;
+
+  it("a password change ends the account's other tokens and keeps the changing device's own", async () => {
+    const [phone, tablet, stranger] = [await tokenOf(accounts.parent.mobile), await tokenOf(accounts.parent.mobile), await tokenOf(accounts.mentor.mobile)];
+    expect((await codeOf('POST', '/quillo/sms/send', { mobile: accounts.parent.mobile, event: 'common' }, phone)).code).toBe(200);
+    expect((await codeOf('POST', '/quillo/user/checkmobile', { mobile: accounts.parent.mobile, captcha: SEED_SMS_CODE }, phone)).code).toBe(200);
+    expect((await codeOf('POST', '/quillo/user/changepassword', { password: 'Neu-Pass1', confirmpassword: 'Neu-Pass1' }, phone)).code).toBe(200);
+    expect([await status(phone), await status(tablet), await status(stranger)]).toEqual([200, 401, 200]);
+  });
+
+  it.each([
+    ['a day before its end', 200, -86_400],
+    ['at its end', 401, 0],
+  ])('a token %s answers %i', async (_name, code, fromEnd) => {
+    const token = await tokenOf(accounts.parent.mobile);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + (config.tokenLifetimeSeconds + fromEnd) * 1000);
+    expect(await status(token)).toBe(code);
   });
 });

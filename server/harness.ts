@@ -1,8 +1,10 @@
 // Test harness: one stand-in server per test file, reseeded before each test.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildServer } from './app.ts';
-import type { Config } from './config.ts';
+import { serverDir, type Config } from './config.ts';
 
 export interface Harness {
   /** The server of this test file (set once the file's tests start). */
@@ -73,4 +75,15 @@ export function multipart(fields: Record<string, string> | [string, string][], f
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** The frame fields the relay's ops read, found in the relay's sources so new ops are covered. */
+export function frameFields(): string[] {
+  const found = new Set(['seq', 'userID', 'appId', 'userSig', 'message']);
+  for (const file of ['chat/ops.ts', 'chat/relay.ts', 'chat/state.ts']) {
+    const source = readFileSync(resolve(serverDir, file), 'utf8');
+    for (const m of source.matchAll(/\b(?:f|frame|body)\.([A-Za-z]\w*)/g)) found.add(m[1]!);
+  }
+  found.delete('op');
+  return [...found];
 }

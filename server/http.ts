@@ -1,7 +1,9 @@
 // Reply shapes, input reading and the token and role checks shared by all areas.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ChatState } from './chat/state.ts';
 import type { Config } from './config.ts';
 import type { Db, User } from './db.ts';
+import { sightOf, type Sight } from './people.ts';
 import { BAD_INPUT, BadInput, positiveInt, text } from './read.ts';
 
 export { commaList, idList, int, positiveInt, text } from './read.ts';
@@ -23,6 +25,8 @@ export interface Ctx {
   config: Config;
   /** A user's notifier counts may have changed (a notice came or was read): the notifier pushes them. */
   countsChanged: (userId: number) => void;
+  /** The chat service's state (friendships and messages decide who sees whose particulars). */
+  chat: ChatState;
 }
 
 export function ok<T>(data: T, msg = 'ok'): ServerReply<T> {
@@ -184,6 +188,8 @@ export interface Call {
   user: User;
   /** The token's user when a valid token came, on every path. */
   viewer: User | undefined;
+  /** What the caller sees of other people: every person's particulars in a reply come from here. */
+  sight: Sight;
 }
 
 export type Handler = (call: Call) => unknown;
@@ -261,7 +267,7 @@ export function routes(app: FastifyInstance, ctx: Ctx) {
         const data = input(req);
         if (oversized(data)) return fail(TOO_LONG);
         try {
-          const body = await handler({ req, reply, input: data, user: user as User, viewer: user });
+          const body = await handler({ req, reply, input: data, user: user as User, viewer: user, sight: sightOf(ctx.db, ctx.chat, user) });
           return reply.sent ? reply : body;
         } catch (err) {
           // A field of the wrong kind gets the ordinary refusal; anything else is the error handler's 500.

@@ -38,6 +38,8 @@ export interface User {
   addwording: string;
   parent_age: string;
   create_time: number; // seconds
+  /** When the account was destroyed (seconds), 0 while it lives. */
+  destroyed_at: number;
 }
 
 export interface UserGroup {

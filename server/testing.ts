@@ -1,18 +1,15 @@
 // Test switches: reset, a real token for a seeded account, and faults
 // (a given status, a delay or a dropped connection for the next requests to a path).
 import type { FastifyInstance } from 'fastify';
-import { randomBytes } from 'node:crypto';
 import type { ChatRelay } from './chat/relay.ts';
 import { fail, input, int, text, type Ctx } from './http.ts';
 import { userRecord } from './views.ts';
 
 export const TEST_PREFIX = '/__test';
 
-/** Issues a fresh token for a user. */
+/** Issues a fresh token for a user, good for the configured lifetime. */
 export function issueToken(ctx: Ctx, userId: number): string {
-  const token = randomBytes(32).toString('hex');
-  ctx.db.tokens.set(token, userId);
-  return token;
+  return ctx.db.tokens.issue(userId, ctx.config.tokenLifetimeSeconds);
 }
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -49,6 +46,14 @@ export function registerTestSwitches(app: FastifyInstance, ctx: Ctx, relay: Chat
     const user = ctx.db.userByMobile(text(input(req).mobile));
     if (!user) return reply.code(404).send(fail('账号不存在', 404));
     return { token: issueToken(ctx, user.id), user: userRecord(ctx.db, user) };
+  });
+
+  // {mobile}: the user's tokens run out now, as if their lifetime had passed.
+  app.post(`${TEST_PREFIX}/tokens/expire`, async (req, reply) => {
+    const user = ctx.db.userByMobile(text(input(req).mobile));
+    if (!user) return reply.code(404).send(fail('账号不存在', 404));
+    ctx.db.tokens.expireFor(user.id);
+    return { ok: true };
   });
 
   app.post(`${TEST_PREFIX}/fault`, async (req, reply) => {

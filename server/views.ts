@@ -1,13 +1,14 @@
 // How stored rows look in replies. Areas share these so that one record has one shape.
 import type { Comment, Db, Order, Solution, Survey, User } from './db.ts';
 import { escapeHtml, highlight } from './http.ts';
+import type { Person, Sight } from './people.ts';
 import { fmtDate, fmtTime } from './seed/content.ts';
 
 export { fmtDate, fmtTime };
 
 /** The user record as `user/getInfo` sends it: everything but the server's own fields. */
 export function userRecord(db: Db, u: User) {
-  const { password_hash: _hash, comment_tags: _tags, id, im_uid, user_type, nickname, real_name, mobile, ...rest } = u;
+  const { password_hash: _hash, comment_tags: _tags, destroyed_at: _destroyed, id, im_uid, user_type, nickname, real_name, mobile, ...rest } = u;
   return {
     id,
     im_uid,
@@ -57,7 +58,7 @@ export function teamRow(u: User) {
 }
 
 /** A user's public detail, seen by `viewer`. */
-export function mentorProfile(db: Db, u: User, viewer: User | undefined) {
+export function mentorProfile(db: Db, u: User, viewer: User | undefined, sight: Sight) {
   return {
     id: u.id,
     im_uid: u.im_uid,
@@ -66,7 +67,7 @@ export function mentorProfile(db: Db, u: User, viewer: User | undefined) {
     is_hide: u.is_hide,
     avatar: u.avatar,
     nickname: u.nickname,
-    real_name: u.real_name,
+    real_name: sight.person(u).real_name,
     group_id: u.group_id,
     group_name: groupName(db, u),
     group_icon: u.group_icon,
@@ -83,15 +84,16 @@ export function mentorProfile(db: Db, u: User, viewer: User | undefined) {
   };
 }
 
-export function personInfo(u: User | undefined) {
+/** A person in an order or a chat's order status, as `Sight.person` gives them. */
+export function personInfo(p: Person) {
   return {
-    id: u?.id ?? 0,
-    im_uid: u?.im_uid ?? '',
-    avatar: u?.avatar ?? '',
-    nickname: u?.nickname ?? '',
-    real_name: u?.real_name ?? '',
-    group_icon: u?.group_icon ?? '',
-    parent_age: u?.parent_age ?? '',
+    id: p.id,
+    im_uid: p.im_uid,
+    avatar: p.avatar,
+    nickname: p.nickname,
+    real_name: p.real_name,
+    group_icon: p.group_icon,
+    parent_age: p.parent_age,
   };
 }
 
@@ -158,7 +160,7 @@ export function parentActions(db: Db, o: Order): string[] {
 }
 
 /** The order as the parent's order list and details read it. */
-export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now() / 1000)) {
+export function orderRecord(db: Db, o: Order, sight: Sight, nowSeconds = Math.floor(Date.now() / 1000)) {
   const goods = db.state.goods.find((g) => g.id === o.goods_id);
   const teacher = db.userById(o.teacher_uid);
   const kefu = o.kefu_uid ? db.userById(o.kefu_uid) : undefined;
@@ -199,7 +201,7 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
       group_icon: teacher?.group_icon ?? '',
     },
     kefuinfo: kefu ? { im_uid: kefu.im_uid, avatar: kefu.avatar } : { im_uid: '', avatar: '' },
-    userinfo: personInfo(db.userById(o.user_id)),
+    userinfo: personInfo(sight.person(db.userById(o.user_id))),
     orderitem: goods
       ? [
           {
@@ -222,7 +224,8 @@ export function orderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now()
 }
 
 /** The short form of an order (chat page, consultation questionnaire, mentor pages). */
-export function orderSummary(db: Db, o: Order) {
+export function orderSummary(db: Db, o: Order, sight: Sight) {
+  const parent = sight.person(db.userById(o.user_id));
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -232,24 +235,24 @@ export function orderSummary(db: Db, o: Order) {
     service_time_text: serviceTimeText(o),
     user_id: o.user_id,
     teacher_uid: o.teacher_uid,
-    userinfo: personInfo(db.userById(o.user_id)),
-    teacherinfo: personInfo(db.userById(o.teacher_uid)),
+    userinfo: personInfo(parent),
+    teacherinfo: personInfo(sight.person(db.userById(o.teacher_uid))),
     /** The parent's name. */
-    real_name: db.userById(o.user_id)?.real_name ?? '',
+    real_name: parent.real_name,
   };
 }
 
 // ---- evaluations, solutions, questionnaires ----
 
-export function evaluationRow(db: Db, c: Comment) {
-  const u = db.userById(c.user_id);
+export function evaluationRow(db: Db, c: Comment, sight: Sight) {
+  const u = sight.person(db.userById(c.user_id));
   const d = new Date(c.create_time * 1000);
   const faces = ['', '不推荐', '一般般', '还可以', '满意', '强烈推荐'];
   return {
     id: c.id,
     relate_id: c.order_id,
     teacher_uid: c.teacher_uid,
-    userinfo: { id: u?.id ?? 0, avatar: u?.avatar ?? '', real_name: u?.real_name ?? '' },
+    userinfo: { id: u.id, avatar: u.avatar, real_name: u.real_name },
     star: c.level / 2,
     level: c.level,
     service_status: c.service_status,
@@ -281,14 +284,15 @@ export function publishedSolutionRow(db: Db, s: Solution, keywords?: unknown) {
 }
 
 /** A solution in one mentor's list. */
-export function mentorSolutionRow(db: Db, s: Solution) {
+export function mentorSolutionRow(db: Db, s: Solution, sight: Sight) {
   const t = db.userById(s.teacher_uid);
   const parent = db.userById(s.user_id);
+  const seen = sight.person(parent);
   return {
     id: s.id,
     teacher_uid: s.teacher_uid,
-    userinfo: { avatar: parent?.avatar ?? '' },
-    user_real_name: parent?.real_name ?? '',
+    userinfo: { avatar: seen.avatar },
+    user_real_name: seen.real_name,
     user_child_sex_name: parent?.sex === 1 ? '男孩' : parent?.sex === 2 ? '女孩' : '未知',
     user_child_age: parent?.age ?? '',
     is_top: s.is_top,
@@ -337,15 +341,15 @@ export function fullRealName(s: Survey): string {
 }
 
 /** A questionnaire as the published lists give it to mentors. */
-export function publishedSurveyRow(db: Db, s: Survey, keywords?: unknown) {
-  const u = db.userById(s.user_id);
+export function publishedSurveyRow(db: Db, s: Survey, sight: Sight, keywords?: unknown) {
+  const u = sight.publisher(db.userById(s.user_id));
   const question = surveyQuestions(db, s)
     .map((q) => q.name)
     .join(',');
   return {
     id: s.id,
     user_id: s.user_id,
-    userinfo: { avatar: u?.avatar ?? '', im_uid: u?.im_uid ?? '', parent_age: u?.parent_age ?? '' },
+    userinfo: { avatar: u.avatar, im_uid: u.im_uid, parent_age: u.parent_age },
     full_real_name: fullRealName(s),
     sex: s.sex,
     sex_name: s.sex === 1 ? '男孩' : '女孩',
@@ -414,9 +418,9 @@ function unlearned(db: Db, o: Order): number {
 }
 
 /** The order as the mentor's list, details, refuse and pause pages read it. */
-export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date.now() / 1000)) {
-  const base = orderRecord(db, o, nowSeconds);
-  const parent = db.userById(o.user_id);
+export function mentorOrderRecord(db: Db, o: Order, sight: Sight, nowSeconds = Math.floor(Date.now() / 1000)) {
+  const base = orderRecord(db, o, sight, nowSeconds);
+  const parent = sight.person(db.userById(o.user_id));
   const survey = db.state.surveys.find((s) => s.user_id === o.user_id);
   const questions = survey ? surveyQuestions(db, survey).map((q) => q.name) : [];
   const own = MENTOR_STATUS[o.status];
@@ -434,12 +438,12 @@ export function mentorOrderRecord(db: Db, o: Order, nowSeconds = Math.floor(Date
     ...base,
     status_name: own?.name ?? base.status_name,
     status_desc: own?.desc ?? base.status_desc,
-    real_name: parent?.real_name ?? '',
-    parent_age: parent?.parent_age ?? '',
+    real_name: parent.real_name,
+    parent_age: parent.parent_age,
     question: questions.join('、'),
     question_tags: survey ? `${survey.sex === 1 ? '男孩' : '女孩'} ${survey.age}岁 ${survey.content}` : '',
     check_form: {
-      parent_real_name: survey ? fullRealName(survey) : (parent?.real_name ?? ''),
+      parent_real_name: survey ? fullRealName(survey) : parent.real_name,
       parent_sex: survey?.parent_sex ?? 1,
       sex_name: survey ? (survey.sex === 1 ? '男孩' : '女孩') : '',
       age: survey?.age ?? '',

@@ -1,15 +1,13 @@
 // @vitest-environment node
 // Hostile values into every field of every registered path and of every websocket op: no 500,
 // no crash, and a refused request leaves the seeded state as it was.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { buildServer } from './app.ts';
-import { config, serverDir } from './config.ts';
+import { config } from './config.ts';
 import { makeTicket } from './chat/ticket.ts';
 import { ops } from './chat/relay.ts';
-import { useStandin } from './harness.ts';
+import { frameFields, useStandin } from './harness.ts';
 import { routeTable, type Access, type RouteEntry } from './http.ts';
 import { accounts } from './seed/accounts.ts';
 import { TEST_PREFIX } from './testing.ts';
@@ -91,17 +89,6 @@ describe('hostile values', () => {
     expect(alive.json()).toMatchObject({ code: 200 });
   });
 });
-
-/** The frame fields the relay's ops read, found in the relay's sources so new ops are covered. */
-function frameFields(): string[] {
-  const found = new Set(['seq', 'userID', 'appId', 'userSig', 'message']);
-  for (const file of ['chat/ops.ts', 'chat/relay.ts', 'chat/state.ts']) {
-    const source = readFileSync(resolve(serverDir, file), 'utf8');
-    for (const m of source.matchAll(/\b(?:f|frame|body)\.([A-Za-z]\w*)/g)) found.add(m[1]!);
-  }
-  found.delete('op');
-  return [...found];
-}
 
 async function socket(path: string) {
   const ws = new WebSocket(`ws://${standin.host}${path}`);

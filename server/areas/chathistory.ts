@@ -3,30 +3,13 @@
 import type { FastifyInstance } from 'fastify';
 import { historyPage } from '../chat/history.ts';
 import type { ChatRelay } from '../chat/relay.ts';
-import type { Db, User } from '../db.ts';
 import { fail, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
+import { mayReadContacts } from '../people.ts';
 import { TEST_PREFIX } from '../testing.ts';
 import { fmtTime } from '../views.ts';
 import { seedChats, seedLongHistory, seedQuote } from '../seed/chats.ts';
 
 const THREE_DAYS = 3 * 86400;
-
-/**
- * Whether `asker` may see what `owner` keeps about their contacts (saved numbers, chat partners):
- * the owner themself, someone who shares an order with the owner, a chat friend of the owner,
- * or someone the owner has written to. A message the asker sent the owner opens nothing.
- */
-export function mayReadContacts(db: Db, state: ChatRelay['state'], asker: User, owner: User): boolean {
-  return (
-    asker.id === owner.id ||
-    db.state.orders.some((o) => {
-      const people = [o.user_id, o.teacher_uid, o.kefu_uid];
-      return people.includes(asker.id) && people.includes(owner.id);
-    }) ||
-    state.getFriendList(owner.im_uid).some((f) => f.userID === asker.im_uid) ||
-    state.findMessages((m) => m.conversationType === 'C2C' && m.from === owner.im_uid && m.to === asker.im_uid).length > 0
-  );
-}
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);

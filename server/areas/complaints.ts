@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { historyPage } from '../chat/history.ts';
 import type { ChatRelay } from '../chat/relay.ts';
 import type { Complaint, Db } from '../db.ts';
+import type { Sight } from '../people.ts';
 import { fail, hasKeyword, int, ok, paged, positiveInt, routes, text, type Ctx } from '../http.ts';
 import { fmtTime } from '../seed/content.ts';
 import { groupName, orderRecord, teamRow } from '../views.ts';
@@ -13,10 +14,10 @@ import { listedMentors } from './lists.ts';
 const STATUS_NAME: Record<number, string> = { 1: '待处理', 2: '已处理' };
 
 /** A complaint as the staff's list and details read it (`status` 1 open, 2 handled). */
-export function complaintRecord(db: Db, c: Complaint) {
+export function complaintRecord(db: Db, c: Complaint, sight: Sight) {
   const o = db.orderBySn(c.order_sn);
-  const order = o ? orderRecord(db, o) : undefined;
-  const parent = db.userById(c.user_id);
+  const order = o ? orderRecord(db, o, sight) : undefined;
+  const parent = sight.person(db.userById(c.user_id));
   const teacher = o ? db.userById(o.teacher_uid) : undefined;
   const status = c.status === 0 ? 1 : 2;
   return {
@@ -41,13 +42,7 @@ export function complaintRecord(db: Db, c: Complaint) {
       group_icon: teacher?.group_icon ?? '',
       group_name: teacher ? groupName(db, teacher) : '',
     },
-    userinfo: {
-      id: parent?.id ?? 0,
-      im_uid: parent?.im_uid ?? '',
-      avatar: parent?.avatar ?? '',
-      real_name: parent?.real_name ?? '',
-      parent_age: parent?.parent_age ?? '',
-    },
+    userinfo: { id: parent.id, im_uid: parent.im_uid, avatar: parent.avatar, real_name: parent.real_name, parent_age: parent.parent_age },
     create_time_text: fmtTime(c.create_time),
   };
 }
@@ -56,19 +51,19 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
 
-  r.get('/quillo/teacher/getAdviceList', 'staff', ({ input }) => {
+  r.get('/quillo/teacher/getAdviceList', 'staff', ({ input, sight }) => {
     const status = int(input.status, 0);
     const rows = db.state.complaints
-      .map((c) => complaintRecord(db, c))
+      .map((c) => complaintRecord(db, c, sight))
       .filter((c) => status === 0 || c.status === status)
       .filter((c) => hasKeyword(input.keywords, String(c.id), c.order_sn, c.title, c.userinfo.real_name, c.teacherinfo.nickname, c.reason_name))
       .sort((a, b) => b.id - a.id);
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/teacher/getAdviceDetail', 'staff', ({ input }) => {
+  r.get('/quillo/teacher/getAdviceDetail', 'staff', ({ input, sight }) => {
     const c = db.state.complaints.find((x) => x.id === int(input.id, -1));
-    return c ? ok(complaintRecord(db, c)) : fail('客诉不存在');
+    return c ? ok(complaintRecord(db, c, sight)) : fail('客诉不存在');
   });
 
   r.post('/quillo/kefuorder/handleFinish', 'staff', ({ input }) => {

@@ -66,7 +66,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  r.post('/quillo/addressbook/getApplyFriendList', 'user', ({ user }) => {
+  r.post('/quillo/addressbook/getApplyFriendList', 'user', ({ user, sight }) => {
     const me = user.im_uid;
     // The newest application with each other user.
     const latest = new Map<string, ApplicationRecord>();
@@ -79,13 +79,14 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       .filter((x): x is { a: ApplicationRecord; u: User } => !!x.u)
       .sort((x, y) => y.a.time - x.a.time)
       .map(({ a, u }) => {
+        const seen = sight.person(u);
         const own = a.from === me;
         const status = statusOf(a);
         const ownNames: Record<number, string> = { 1: '等待验证', 2: '已添加', 3: a.outcome === 'refused' ? '已拒绝' : '已过期' };
         return {
           time: a.time,
           row: {
-            userinfo: { id: u.id, avatar: u.avatar, real_name: u.real_name || u.nickname, nickname: u.nickname, im_uid: u.im_uid },
+            userinfo: { id: seen.id, avatar: seen.avatar, real_name: seen.real_name || seen.nickname, nickname: seen.nickname, im_uid: seen.im_uid },
             isfrom: own ? 1 : 0,
             remark: a.wording,
             status,

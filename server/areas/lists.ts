@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/survey/getPublishedList', 'user', ({ input, user }) => {
+  r.get('/quillo/survey/getPublishedList', 'user', ({ input, user, sight }) => {
     const setAside = setAsideBy(db, user.id);
     const sex = int(input.sex, 0);
     const bands = commaList(input.age);
@@ -74,7 +74,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       .filter((s) => questionIds.length === 0 || questionIds.some((id) => s.question_ids.includes(id)))
       .filter((s) => hasKeyword(input.keywords, fullRealName(s), s.content, ...surveyQuestions(db, s).map((q) => q.name)))
       .sort((a, b) => order * (a.create_time - b.create_time))
-      .map((s) => publishedSurveyRow(db, s, input.keywords));
+      .map((s) => publishedSurveyRow(db, s, sight, input.keywords));
     return ok(paged(rows, input.page, input.pagesize));
   });
 

@@ -54,7 +54,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
 
-  r.get('/quillo/teacherorder/getList', 'mentor', ({ user, input }) => {
+  r.get('/quillo/teacherorder/getList', 'mentor', ({ user, input, sight }) => {
     const status = int(input.status, 0);
     const rows = db.state.orders
       .filter((o) => o.teacher_uid === user.id && (status === 0 || o.status === status))
@@ -63,13 +63,13 @@ export function register(app: FastifyInstance, ctx: Ctx) {
         return hasKeyword(input.keywords, o.order_sn, goods?.title ?? '', db.userById(o.user_id)?.real_name ?? '');
       })
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      .map((o) => mentorOrderRecord(db, o));
+      .map((o) => mentorOrderRecord(db, o, sight));
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/teacherorder/getDetail', 'mentor', ({ user, input }) => {
+  r.get('/quillo/teacherorder/getDetail', 'mentor', ({ user, input, sight }) => {
     const o = mentorOrder(db, user, input.order_sn, undefined, true);
-    return refused(o) ? o : ok(mentorOrderRecord(db, o));
+    return refused(o) ? o : ok(mentorOrderRecord(db, o, sight));
   });
 
   const move = (path: string, from: string[], to: number, msg: string, also?: (o: Order) => void) =>

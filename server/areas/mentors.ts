@@ -6,8 +6,6 @@ import { MAX_NUM } from './orders.ts';
 import { authoringFields } from './solutions.ts';
 import { seedSolutionChats } from '../seed/solutionChats.ts';
 import type { Solution, User } from '../db.ts';
-import type { ChatRelay } from '../chat/relay.ts';
-import { mayReadContacts } from './chathistory.ts';
 
 export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
@@ -18,13 +16,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return u && u.user_type === 2 ? u : undefined;
   };
 
-  const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
-
-  // A mentor's record is public; anyone else's only for those who may read that user's contacts, and staff.
-  r.get('/quillo/user/detail', 'user', ({ user, input }) => {
+  // A mentor's record is public; anyone else's only for those who see that user's particulars.
+  r.get('/quillo/user/detail', 'user', ({ user, input, sight }) => {
     const u = db.userById(input.uid);
-    if (!u || (u.user_type !== 2 && user.is_kefu !== 1 && !mayReadContacts(db, relay.state, user, u))) return fail('用户不存在');
-    return ok(mentorProfile(db, u, user));
+    if (!u || (u.user_type !== 2 && !sight.sees(u))) return fail('用户不存在');
+    return ok(mentorProfile(db, u, user, sight));
   });
 
   r.get('/quillo/teacher/getHonorList', 'user', ({ input }) => {
@@ -37,17 +33,17 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/comment/getList', 'user', ({ input }) => {
+  r.get('/quillo/comment/getList', 'user', ({ input, sight }) => {
     const teacher = mentorOf(input.teacher_uid);
     if (!teacher) return fail('导师不存在');
     const rows = db.state.comments
       .filter((c) => c.teacher_uid === teacher.id)
       .sort((a, b) => b.create_time - a.create_time)
-      .map((c) => evaluationRow(db, c));
+      .map((c) => evaluationRow(db, c, sight));
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/solution/getList', 'user', ({ user, input }) => {
+  r.get('/quillo/solution/getList', 'user', ({ user, input, sight }) => {
     const teacher = mentorOf(input.teacher_uid);
     if (!teacher) return fail('导师不存在');
     const sorttype = int(input.sorttype, 0);
@@ -58,11 +54,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
         if (sorttype === 2) return b.create_time - a.create_time;
         return b.is_top - a.is_top || b.create_time - a.create_time;
       })
-      .map((s) => mentorSolutionRow(db, s));
+      .map((s) => mentorSolutionRow(db, s, sight));
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/teacher/onlineOrder', 'user', ({ input }) => {
+  r.get('/quillo/teacher/onlineOrder', 'user', ({ input, sight }) => {
     const teacher = mentorOf(input.teacher_uid);
     if (!teacher) return fail('导师不存在');
     const yuyueType = int(input.yuyue_type, 0);
@@ -73,7 +69,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
       if (!cat) categoryList.push((cat = { id: g.category_id, title: g.category_name, goodslist: [] }));
       cat.goodslist.push({ id: g.id, title: g.title, price: g.price.toFixed(2) });
     }
-    return ok({ teacher_user: { id: teacher.id, real_name: teacher.real_name }, max_num: MAX_NUM, categoryList });
+    return ok({ teacher_user: { id: teacher.id, real_name: sight.person(teacher).real_name }, max_num: MAX_NUM, categoryList });
   });
 
   const canSee = (s: Solution | undefined, user: User): s is Solution =>
@@ -92,13 +88,18 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   // of them, from the first message on.
   const chatsOf = (s: Solution) => seedSolutionChats(db, s.create_time).get(s.id) ?? [];
   const visibleShare = (s: Solution) => Math.min(Math.max(s.show_percent ?? 30, 0), 100) / 100;
-  r.get('/quillo/solution/getChatList', 'user', ({ user, input }) => {
+  r.get('/quillo/solution/getChatList', 'user', ({ user, input, sight }) => {
     const s = db.state.solutions.find((x) => x.id === int(input.solution_id, -1));
     if (!canSee(s, user)) return fail('方案不存在');
     const all = chatsOf(s);
     const full = s.teacher_uid === user.id || s.user_id === user.id || user.is_kefu === 1;
     const shown = full ? all : all.slice(0, Math.ceil(all.length * visibleShare(s)));
-    return ok(paged([...shown].reverse(), input.page, input.pagesize));
+    // Each sender named as the caller may see them.
+    const named = shown.map((row) => {
+      const sender = db.userByIdOrImUid(row.FromAccount);
+      return sender ? { ...row, FromInfo: { ...row.FromInfo, real_name: sight.person(sender).real_name } } : row;
+    });
+    return ok(paged(named.reverse(), input.page, input.pagesize));
   });
 
   r.post('/quillo/comment/reply', 'mentor', ({ user, input }) => {

@@ -5,7 +5,7 @@ import { assetUrl, type Config } from '../config.ts';
 import type { State, User } from '../db.ts';
 import { hashPassword } from '../seed/accounts.ts';
 import { fmtTime } from '../seed/content.ts';
-import { chars, fail, int, isOwnPicture, ok, paged, routes, text, type Ctx } from '../http.ts';
+import { bearerToken, chars, fail, int, isOwnPicture, ok, paged, routes, text, type Ctx } from '../http.ts';
 import { takeSmsCode } from './account.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
@@ -199,9 +199,9 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok((MINE_MENUS[type] ?? MINE_MENUS[1]!).map((m) => ({ ...m })));
   });
 
-  r.get('/quillo/system/getOnlineKefu', 'user', () => {
-    const staff = db.state.users.find((u) => u.is_kefu === 1);
-    if (!staff) return ok({ kefu: null });
+  r.get('/quillo/system/getOnlineKefu', 'user', ({ sight }) => {
+    const staff = sight.person(db.state.users.find((u) => u.is_kefu === 1));
+    if (!staff.id) return ok({ kefu: null });
     return ok({ kefu: { id: staff.id, im_uid: staff.im_uid, avatar: staff.avatar, nickname: staff.nickname, real_name: staff.real_name } });
   });
 
@@ -256,10 +256,13 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.get('/quillo/system/getDestroyAccountTips', 'user', () => ok([...DESTROY_TIPS]));
 
   r.post('/quillo/user/destroyAccount', 'user', ({ user }) => {
-    for (const [token, id] of db.tokens) if (id === user.id) db.tokens.delete(token);
-    // The record stays for the orders that name it, but nobody can sign in with it again.
+    db.tokens.endFor(user.id);
+    // The record stays for the orders that name it, but nobody can sign in with it again,
+    // and its chat login ends: the relay closes its sockets and refuses its tickets.
     user.mobile = '';
     user.appwx_open_id = '';
+    user.destroyed_at = Math.floor(Date.now() / 1000);
+    app.standin.relay.closeAccount(user.im_uid);
     return ok(null, '注销成功');
   });
 
@@ -287,7 +290,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '修改成功');
   });
 
-  r.post('/quillo/user/changepassword', 'user', ({ input, user }) => {
+  r.post('/quillo/user/changepassword', 'user', ({ input, user, req }) => {
     if (!passedCheck(user)) return fail('请先完成短信验证');
     const password = text(input.password);
     if (password !== text(input.confirmpassword)) return fail('两次输入的密码不一致');
@@ -295,6 +298,8 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     if (refusal) return fail(refusal);
     user.password_hash = hashPassword(password);
     mine(db.state).checked.delete(user.id);
+    // The other devices sign in again with the new password; this one keeps its token.
+    db.tokens.endFor(user.id, bearerToken(req));
     return ok(null, '修改成功');
   });
 

@@ -36,12 +36,12 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
 
-  r.get('/quillo/teacherorder/getSimpleDetail', 'user', ({ user, input }) => {
+  r.get('/quillo/teacherorder/getSimpleDetail', 'user', ({ user, input, sight }) => {
     const o = input.order_sn !== undefined && input.order_sn !== ''
       ? db.orderBySn(input.order_sn)
       : db.state.orders.find((x) => x.id === int(input.order_id, -1));
     if (!o || !canSeeOrder(user, o)) return fail('订单不存在');
-    return ok(orderSummary(db, o));
+    return ok(orderSummary(db, o, sight));
   });
 
   r.post('/quillo/solution/getStepDraftDetail', 'mentor', ({ user, input }) => {
@@ -50,16 +50,16 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok({ id: draft.id, title: draft.title, content: draft.content.map((s) => ({ ...s })) });
   });
 
-  r.get('/quillo/chat/getOrderStatus', 'user', ({ user, input }) => {
+  r.get('/quillo/chat/getOrderStatus', 'user', ({ user, input, sight }) => {
     const peer = db.userByIdOrImUid(input.user_id);
     if (!peer) return fail('用户不存在');
     const between = newestOrderBetween(db.state.orders, user, peer);
     return ok({
       order_status_text: between ? statusName(between.status) : '暂未下单',
-      teacher_name: between ? (db.userById(between.teacher_uid)?.real_name ?? '') : '',
+      teacher_name: between ? sight.person(db.userById(between.teacher_uid)).real_name : '',
       order_sn: between?.order_sn ?? '',
       order_id: between?.id ?? 0,
-      userinfo: personInfo(peer),
+      userinfo: personInfo(sight.person(peer)),
     });
   });
 

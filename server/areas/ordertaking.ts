@@ -51,11 +51,11 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const relay = (app as FastifyInstance & { standin: { relay: ChatRelay } }).standin.relay;
 
-  r.get('/quillo/survey/getDetail', 'user', ({ user, input }) => {
+  r.get('/quillo/survey/getDetail', 'user', ({ user, input, sight }) => {
     const s = readableSurvey(db, user, input.id);
     if (!s) return fail('问卷不存在');
     const collected = taking(db.state).collected.get(user.id)?.has(s.id) ?? false;
-    return ok({ ...publishedSurveyRow(db, s), collection_status: collected ? 2 : 1 });
+    return ok({ ...publishedSurveyRow(db, s, sight), collection_status: collected ? 2 : 1 });
   });
 
   r.post('/quillo/cmscollect/save', 'mentor', ({ user, input }) => {
@@ -75,12 +75,12 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return ok(null, '操作成功');
   });
 
-  r.get('/quillo/teacherorder/getProgressList', 'mentor', ({ user, input }) => {
+  r.get('/quillo/teacherorder/getProgressList', 'mentor', ({ user, input, sight }) => {
     const status = int(input.status, 0);
     const rows = db.state.orders
       .filter((o) => followed(o, user) && (status === 0 || o.status === status))
       .map((o) => {
-        const record = mentorOrderRecord(db, o);
+        const record = mentorOrderRecord(db, o, sight);
         const parent = db.userById(o.user_id);
         const survey = db.state.surveys.find((s) => s.user_id === o.user_id);
         const last = parent ? relay.state.messagesBetween(user.im_uid, parent.im_uid).at(-1) : undefined;
@@ -91,7 +91,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
           status_name: record.status_name,
           title: record.title,
           userinfo: record.userinfo,
-          full_real_name: record.check_form.parent_real_name || (parent?.real_name ?? ''),
+          full_real_name: record.check_form.parent_real_name || record.real_name,
           // Only the server pins: the mentor's orders in service come first.
           is_top: o.status === 5 ? 1 : 0,
           chat_last_time: last?.time ?? 0,

@@ -24,7 +24,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   const r = routes(app, ctx);
   const { db } = ctx;
 
-  r.get('/quillo/order/getList', 'parent', ({ user, input }) => {
+  r.get('/quillo/order/getList', 'parent', ({ user, input, sight }) => {
     const status = int(input.status, 0);
     const rows = db.state.orders
       .filter((o) => o.user_id === user.id && (status === 0 || o.status === status))
@@ -33,13 +33,13 @@ export function register(app: FastifyInstance, ctx: Ctx) {
         return hasKeyword(input.keywords, o.order_sn, goods?.title ?? '', db.userById(o.teacher_uid)?.real_name ?? '');
       })
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      .map((o) => orderRecord(db, o));
+      .map((o) => orderRecord(db, o, sight));
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/order/getDetail', 'parent', ({ user, input }) => {
+  r.get('/quillo/order/getDetail', 'parent', ({ user, input, sight }) => {
     const o = ownOrder(db, user, input.order_sn);
-    return refused(o) ? o : ok(orderRecord(db, o));
+    return refused(o) ? o : ok(orderRecord(db, o, sight));
   });
 
   r.post('/quillo/order/deleteOrder', 'parent', ({ user, input }) => {

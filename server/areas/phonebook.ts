@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PREFIX, fail, ok, routes, text, type Ctx } from '../http.ts';
 import type { Db, State } from '../db.ts';
 import type { ChatRelay } from '../chat/relay.ts';
-import { mayReadContacts } from './chathistory.ts';
+import { mayReadContacts } from '../people.ts';
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const MAX_NUMBERS = 10;

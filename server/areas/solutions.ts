@@ -149,12 +149,12 @@ export function register(app: FastifyInstance, ctx: Ctx) {
   r.post('/quillo/solution/save', 'mentor', ({ user, input }) => save(user, input, 1));
   r.post('/quillo/solution/saveDraft', 'mentor', ({ user, input }) => save(user, input, 3));
 
-  r.get('/quillo/solution/getMyList', 'mentor', ({ user, input }) => {
+  r.get('/quillo/solution/getMyList', 'mentor', ({ user, input, sight }) => {
     const sorttype = int(input.sorttype, 1);
     const rows = db.state.solutions
       .filter((s) => s.teacher_uid === user.id || user.is_kefu === 1)
       .sort((a, b) => b.is_top - a.is_top || (sorttype === 2 ? 0 : b.score - a.score) || b.create_time - a.create_time || b.id - a.id)
-      .map((s) => ({ ...mentorSolutionRow(db, s), order_id: s.order_id }));
+      .map((s) => ({ ...mentorSolutionRow(db, s, sight), order_id: s.order_id }));
     return ok(paged(rows, input.page, 10));
   });
 

@@ -4,6 +4,7 @@
 // `btns` follow.
 import type { FastifyInstance } from 'fastify';
 import type { Db, Order } from '../db.ts';
+import type { Sight } from '../people.ts';
 import { assetUrl } from '../config.ts';
 import { chars, escapeHtml, fail, hasKeyword, int, ok, paged, routes, text, type Ctx, type Input, type ServerReply } from '../http.ts';
 import { groupName, mentorOrderRecord, orderAmount, REFUNDED } from '../views.ts';
@@ -28,8 +29,8 @@ export const staffActions = (o: Order): string[] => STAFF_BTNS[o.status] ?? [];
 const REFUND_PICTURES = ['/assets/honor/cert1.png', '/assets/honor/cert2.png'];
 
 /** The order as the staff's list, details and refund pages read it. */
-export function staffOrderRecord(db: Db, o: Order) {
-  const record = mentorOrderRecord(db, o);
+export function staffOrderRecord(db: Db, o: Order, sight: Sight) {
+  const record = mentorOrderRecord(db, o, sight);
   const teacher = db.userById(o.teacher_uid);
   const goods = db.state.goods.find((g) => g.id === o.goods_id);
   const rows: { type?: string; label: string; value: unknown; processbar?: boolean }[] = [...record.action_time];
@@ -81,7 +82,7 @@ export function register(app: FastifyInstance, ctx: Ctx) {
     return db.state.cancelReasons.some((x) => x.value === v) ? v : undefined;
   };
 
-  r.get('/quillo/kefuorder/getList', 'staff', ({ input }) => {
+  r.get('/quillo/kefuorder/getList', 'staff', ({ input, sight }) => {
     const status = int(input.status, 0);
     const rows = db.state.orders
       .filter((o) => status === 0 || o.status === status)
@@ -92,13 +93,13 @@ export function register(app: FastifyInstance, ctx: Ctx) {
         return hasKeyword(input.keywords, o.order_sn, goods?.title ?? '', parent?.real_name ?? '', teacher?.real_name ?? '', teacher?.nickname ?? '');
       })
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
-      .map((o) => staffOrderRecord(db, o));
+      .map((o) => staffOrderRecord(db, o, sight));
     return ok(paged(rows, input.page, input.pagesize));
   });
 
-  r.get('/quillo/kefuorder/getDetail', 'staff', ({ input }) => {
+  r.get('/quillo/kefuorder/getDetail', 'staff', ({ input, sight }) => {
     const o = db.orderBySn(text(input.order_sn).trim());
-    return o ? ok(staffOrderRecord(db, o)) : fail('订单不存在');
+    return o ? ok(staffOrderRecord(db, o, sight)) : fail('订单不存在');
   });
 
   r.post('/quillo/kefuorder/remindTeacher', 'staff', ({ input }) => {

@@ -6,6 +6,7 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { ERR } from './state.ts';
 
 interface Relay {
   config: { publicBase: string; chatFileQuotaBytes: number };
@@ -18,7 +19,7 @@ interface Relay {
 
 const MAX_BYTES = 20 * 1024 * 1024;
 /** The chat service's refusal of a file past the limit (its code and text). */
-export const FILE_LIMIT = { code: 7005, msg: '文件大小超出了限制,如果上传文件,最大限制是100MB' };
+export const FILE_LIMIT = { code: ERR.FILE_TOO_LARGE, msg: '文件大小超出了限制,如果上传文件,最大限制是100MB' };
 
 interface StoredFile {
   owner: string;

@@ -4,7 +4,7 @@
 import type { WebSocket } from 'ws';
 import { ChatState, RelayError, type StoredMessage } from './state.ts';
 import { BadInput } from '../read.ts';
-import { CHAT_EVENT } from '../../src/platform/chat/constants.ts';
+import { CHAT_EVENT, RELAY_ERROR } from '../../src/platform/chat/constants.ts';
 
 /** The client's event names: the relay pushes its changes under them. */
 export const EVENT = CHAT_EVENT;
@@ -32,13 +32,13 @@ export function wire(state: ChatState, m: StoredMessage, user: string) {
   return {
     ID: m.ID,
     type: m.type,
-    payload: m.payload,
+    payload: state.payloadFor(user, m),
     conversationType: m.conversationType === 'GROUP' ? 'GROUP' : 'C2C',
     conversationID: state.conversationIDFor(m, user),
     from: m.from,
     to: m.to,
     flow: m.from === user ? 'out' : 'in',
-    nick: m.nick,
+    nick: state.nameFor(user, m.from, m.nick),
     avatar: m.avatar,
     time: m.time,
     clientTime: m.clientTime,
@@ -51,7 +51,7 @@ export function wire(state: ChatState, m: StoredMessage, user: string) {
     atUserList: m.atUserList,
     isRevoked: m.isRevoked,
     revoker: m.revoker,
-    revokerInfo: { userID: m.revoker, nick: m.revoker ? (state.profile(m.revoker)?.nick ?? '') : '', avatar: '' },
+    revokerInfo: { userID: m.revoker, nick: m.revoker ? state.nameFor(user, m.revoker, state.profile(m.revoker)?.nick ?? '') : '', avatar: '' },
     isPeerRead: m.isPeerRead,
     readReceiptInfo: group ? { readCount: m.readBy.size, unreadCount: Math.max(members - m.readBy.size, 0) } : { isPeerRead: m.isPeerRead },
     isSystemMessage: m.type === 'TIMGroupSystemNoticeElem',
@@ -132,7 +132,7 @@ export const chatOps: Record<string, (relay: RelayLike, session: SessionLike, fr
         // A field of the wrong kind: the relay answers it and counts the frame as unreadable.
         if (e instanceof BadInput) throw e;
         console.error('[relay] operation failed', name, e instanceof Error ? e.message : e);
-        return reply({ ok: false, code: 10000, error: 'internal error' });
+        return reply({ ok: false, code: RELAY_ERROR.INTERNAL, error: 'internal error' });
       }
       flush(relay, session);
     },
@@ -165,7 +165,7 @@ export function flush(relay: RelayLike, origin?: SessionLike): void {
   for (const [groupID, users] of d.groupUpdated) for (const u of users) push(relay, u, EVENT.GROUP_UPDATED, { groupID });
   for (const [userID, audience] of d.profiles) {
     const p = s.profile(userID);
-    for (const u of audience) push(relay, u, EVENT.PROFILE_UPDATED, [p]);
+    for (const u of audience) push(relay, u, EVENT.PROFILE_UPDATED, [p ? s.profileFor(u, p) : p]);
   }
   for (const t of d.typing) push(relay, t.to, EVENT.TYPING_STATUS, { from: t.from, typing: t.typing });
 }

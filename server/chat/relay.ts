@@ -40,6 +40,7 @@ export const ops: Record<string, OpHandler> = {
     const check = verifyTicket(frame.userSig, relay.config.chatAppId, relay.config.chatSigningKey, Math.floor(Date.now() / 1000));
     if (!check.ok) return reply({ ok: false, error: check.error });
     if (check.userID !== userID) return reply({ ok: false, error: 'ticket belongs to another user' });
+    if (relay.accountClosed(userID)) return reply({ ok: false, error: 'account closed' });
     if (session.userID !== undefined && session.userID !== userID) relay.forget(session);
     relay.kickout(userID, 'multiple_login', session);
     session.userID = userID;
@@ -64,6 +65,9 @@ export const ops: Record<string, OpHandler> = {
   ...chatOps,
 };
 
+/** The close code of a socket whose account was destroyed. */
+export const ACCOUNT_CLOSED = 4003;
+
 /** Operations that work before login. */
 const openOps = new Set(['login', 'logout', 'ping']);
 
@@ -75,6 +79,8 @@ export class ChatRelay {
   readonly state = new ChatState();
   /** Told the users whose unread messages or waiting friend applications may have changed (the notifier listens). */
   countsChanged: ((userIDs: ReadonlySet<string>) => void) | undefined;
+  /** Whether the account behind a chat user ID is gone; its tickets are refused (the app server tells). */
+  accountClosed: (userID: string) => boolean = () => false;
 
   constructor(config: Config) {
     this.config = config;
@@ -88,7 +94,17 @@ export class ChatRelay {
   /** Whether a login ticket is good for this user now (the file path checks it). */
   ticketFits(userID: string, ticket: unknown): boolean {
     const check = verifyTicket(ticket, this.config.chatAppId, this.config.chatSigningKey, Math.floor(Date.now() / 1000));
-    return check.ok && check.userID === userID;
+    return check.ok && check.userID === userID && !this.accountClosed(userID);
+  }
+
+  /** Ends a destroyed account's chat: its sockets close (their logins end with them) and its tickets are refused. */
+  closeAccount(userID: string): number {
+    const sessions = [...(this.users.get(userID) ?? [])];
+    for (const session of sessions) {
+      this.forget(session);
+      session.socket.close(ACCOUNT_CLOSED, 'account closed');
+    }
+    return sessions.length;
   }
 
   sessionsOf(userID: string): Set<Session> {

@@ -3,6 +3,7 @@
 // user may do it; refusals throw a RelayError. Operations note what changed in `dirty`, and
 // the relay turns that into pushes.
 import { number } from '../read.ts';
+import { RELAY_ERROR } from '../../src/platform/chat/constants.ts';
 
 export class RelayError extends Error {
   constructor(
@@ -13,17 +14,8 @@ export class RelayError extends Error {
   }
 }
 
-export const ERR = {
-  BAD_INPUT: 10004,
-  REFUSED: 10007,
-  NOT_FOUND: 10010,
-  BLOCKED: 20007,
-  MUTED: 10017,
-  REVOKE_TIME_LIMIT: 20016,
-  NOT_FRIEND: 31704,
-  TEXT_TOO_LONG: 8001,
-  SENSITIVE_TEXT: 80001,
-} as const;
+/** The relay's refusal codes: the client's table of them, so the app can say each in its own words. */
+export const ERR = RELAY_ERROR;
 
 /** The most a text message's text may hold, in UTF-8 bytes. */
 export const TEXT_LIMIT_BYTES = 12 * 1024;
@@ -224,6 +216,11 @@ export interface StateOptions {
 export class ChatState {
   revokeLimitSeconds: number;
   profileSource: StateOptions['profileSource'];
+  /**
+   * The name `viewer` is shown for `userID`, whose profile's nick is `nick`: the app server
+   * decides whose real name a viewer sees (see `Sight` in ../people.ts); the nick as it is unless set.
+   */
+  nameFor: (viewer: string, userID: string, nick: string) => string = (_viewer, _userID, nick) => nick;
   now: () => number;
   dirty = newDirty();
 
@@ -299,12 +296,38 @@ export class ChatState {
     return p;
   }
 
-  getUserProfile(_user: string, userIDList: unknown): Profile[] {
+  getUserProfile(user: string, userIDList: unknown): Profile[] {
     return ids(userIDList)
       .slice(0, 100)
       .map((id) => this.profile(id))
       .filter((p): p is Profile => !!p)
-      .map((p) => ({ ...p }));
+      .map((p) => this.profileFor(user, p));
+  }
+
+  /** A copy of a profile as `viewer` sees it (the name by `nameFor`). */
+  profileFor(viewer: string, p: Profile): Profile {
+    return { ...p, nick: this.nameFor(viewer, p.userID, p.nick) };
+  }
+
+  /** A message's content as `viewer` sees it: a group tip names its members by `nameFor`. */
+  payloadFor(viewer: string, m: StoredMessage): Payload {
+    const list = m.payload.memberList;
+    if (m.type !== T.GRP_TIP || !Array.isArray(list)) return m.payload;
+    const named = list.map((x: unknown) => {
+      const entry = x as { userID?: unknown; nick?: unknown } | null;
+      return entry && typeof entry.nick === 'string' ? { ...entry, nick: this.nameFor(viewer, String(entry.userID), entry.nick) } : x;
+    });
+    return { ...m.payload, memberList: named };
+  }
+
+  /** Whether `user` keeps `other` as a friend (one way). */
+  hasFriend(user: string, other: string): boolean {
+    return this.friendMap(user).has(other);
+  }
+
+  /** Whether `from` ever wrote to `to` one to one (revoked messages count). */
+  wroteTo(from: string, to: string): boolean {
+    return (this.threads.get('c:' + [from, to].sort().join('\u0000')) ?? []).some((id) => this.messages.get(id)?.from === from);
   }
 
   updateMyProfile(user: string, body: Record<string, unknown>): Profile {
@@ -692,12 +715,12 @@ export class ChatState {
           lastSequence: last.sequence,
           fromAccount: last.from,
           type: last.type,
-          payload: last.payload,
+          payload: this.payloadFor(user, last),
           isRevoked: last.isRevoked,
           messageForShow: '',
           cloudCustomData: last.cloudCustomData,
         },
-        userProfile: peer ? (this.profile(peer) ? { ...this.profile(peer)! } : { userID: peer, nick: '', avatar: '' }) : undefined,
+        userProfile: peer ? (this.profile(peer) ? this.profileFor(user, this.profile(peer)!) : { userID: peer, nick: '', avatar: '' }) : undefined,
         groupProfile: group ? this.groupView(group, user) : undefined,
         groupAtInfoList:
           isGroup && c.unreadCount
@@ -760,7 +783,7 @@ export class ChatState {
       source: f.source,
       groupList: [],
       friendCustomField: [],
-      profile: { ...(this.profile(userID) ?? { userID, nick: '', avatar: '' }) },
+      profile: this.profile(userID) ? this.profileFor(user, this.profile(userID)!) : { userID, nick: '', avatar: '' },
     }));
   }
 
@@ -770,7 +793,7 @@ export class ChatState {
       .map((a) => {
         const other = a.to === user ? a.from : a.to;
         const p = this.profile(other);
-        return { userID: other, avatar: p?.avatar ?? '', nick: p?.nick ?? '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
+        return { userID: other, avatar: p?.avatar ?? '', nick: p ? this.nameFor(user, other, p.nick) : '', time: a.time, source: a.source, wording: a.wording, type: a.to === user ? SNS.SENT_TO_ME : SNS.SENT_BY_ME };
       });
     return { friendApplicationList: list, unreadCount: this.applications.filter((a) => a.to === user && !a.read).length };
   }
@@ -906,7 +929,10 @@ export class ChatState {
   }
 
   getBlacklist(user: string): Profile[] {
-    return [...this.blacklistOf(user)].map((id) => ({ ...(this.profile(id) ?? { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' }) }));
+    return [...this.blacklistOf(user)].map((id) => {
+      const p = this.profile(id);
+      return p ? this.profileFor(user, p) : { userID: id, nick: '', avatar: '', gender: '', selfSignature: '', allowType: '' };
+    });
   }
 
   addToBlacklist(user: string, userIDList: unknown): string[] {
@@ -1076,7 +1102,7 @@ export class ChatState {
 
   quitGroup(user: string, groupID: unknown) {
     const g = this.group(groupID);
-    if (this.member(g, user).role === ROLE.OWNER) throw refused('the owner cannot quit; transfer or dismiss the group');
+    if (this.member(g, user).role === ROLE.OWNER) throw new RelayError(ERR.OWNER_CANNOT_QUIT, 'the owner cannot quit; transfer or dismiss the group');
     this.tip(g, user, TIP.QUIT, { userIDList: [user] });
     g.members.delete(user);
     this.conversationsOf(user).delete('GROUP' + g.groupID);
@@ -1108,7 +1134,10 @@ export class ChatState {
     const count = Math.min(Math.max(Number.isInteger(body.count) ? (body.count as number) : 100, 1), 100);
     const role = typeof body.role === 'string' ? body.role : '';
     const all = [...g.members.values()].filter((m) => !role || m.role === role);
-    const page = all.slice(offset, offset + count).map((m) => ({ ...m, nick: this.profile(m.userID)?.nick ?? '', avatar: this.profile(m.userID)?.avatar ?? '' }));
+    const page = all.slice(offset, offset + count).map((m) => {
+      const p = this.profile(m.userID);
+      return { ...m, nick: p ? this.nameFor(user, m.userID, p.nick) : '', avatar: p?.avatar ?? '' };
+    });
     return { memberList: page, offset: offset + page.length < all.length ? offset + page.length : 0 };
   }
 
@@ -1158,7 +1187,7 @@ export class ChatState {
     if (target.role === ROLE.OWNER) throw refused("the owner's role cannot change");
     if (body.role !== ROLE.ADMIN && body.role !== ROLE.MEMBER) throw bad('unknown role');
     if (body.role === ROLE.ADMIN && target.role !== ROLE.ADMIN && [...g.members.values()].filter((m) => m.role === ROLE.ADMIN).length >= MAX_ADMINS) {
-      throw refused(`a group has at most ${MAX_ADMINS} admins`);
+      throw new RelayError(ERR.ADMIN_LIMIT, `a group has at most ${MAX_ADMINS} admins`);
     }
     if (target.role !== body.role) {
       target.role = body.role;
@@ -1203,7 +1232,7 @@ export class ChatState {
           groupID: g.groupID,
           groupName: g.name,
           applicant: a.applicant,
-          applicantNick: this.profile(a.applicant)?.nick ?? '',
+          applicantNick: this.nameFor(user, a.applicant, this.profile(a.applicant)?.nick ?? ''),
           userID: '',
           message: a.message,
           time: a.time,

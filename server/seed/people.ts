@@ -36,6 +36,7 @@ export function blankAccount(): AccountFields {
     city: '',
     addwording: '',
     parent_age: '',
+    destroyed_at: 0,
   };
 }
 

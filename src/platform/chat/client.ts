@@ -290,8 +290,9 @@ export class ChatClient {
       this.reconnectTimer = undefined;
       if (!this.userID || !this.ticket || this.ready) return;
       this.emit(CHAT_EVENT.NET_STATE_CHANGE, { state: TYPES.NET_STATE_CONNECTING });
+      // Only a failed connection is tried again: a refused ticket (an ended account) stays refused.
       void this.login({ userID: this.userID, userSig: this.ticket }).then((r) => {
-        if (r.code !== 0 && this.userID) this.scheduleReconnect();
+        if (r.code === CHAT_ERROR.NETWORK && this.userID) this.scheduleReconnect();
       });
     }, this.reconnectDelayMs);
   }
@@ -375,7 +376,7 @@ export class ChatClient {
     if (!opts.userID || !opts.userSig) return { code: CHAT_ERROR.LOGIN_INPUT, message: 'userID or userSig is empty' };
     try {
       const r = await this.call('login', { userID: opts.userID, userSig: opts.userSig, appId: this.SDKAppID });
-      if (!r.ok) return { code: CHAT_ERROR.LOGIN_REFUSED, message: String(r.error ?? 'login failed') };
+      if (!r.ok) return { code: r.code === CHAT_ERROR.NETWORK ? CHAT_ERROR.NETWORK : CHAT_ERROR.LOGIN_REFUSED, message: String(r.error ?? 'login failed') };
       this.userID = opts.userID;
       this.ticket = opts.userSig;
       this.ready = true;

@@ -125,19 +125,41 @@ export const CHAT_EVENT = {
 } as const;
 export type ChatEventName = (typeof CHAT_EVENT)[keyof typeof CHAT_EVENT];
 
-/** Error codes that the client reports itself. */
+/** The chat relay's refusals, one code for each kind (the stand-in's relay refuses with these). */
+export const RELAY_ERROR = {
+  /** Something went wrong inside the relay. */
+  INTERNAL: 10000,
+  /** A field of the wrong kind, or a value past its bounds. */
+  BAD_INPUT: 10004,
+  /** The user has no right to do this. */
+  REFUSED: 10007,
+  /** A group's owner may not quit it; the ownership goes first, or the group. */
+  OWNER_CANNOT_QUIT: 10009,
+  NOT_FOUND: 10010,
+  MUTED: 10017,
+  /** A group keeps at most three admins beside its owner. */
+  ADMIN_LIMIT: 10038,
+  BLOCKED: 20007,
+  REVOKE_TIME_LIMIT: 20016,
+  NOT_FRIEND: 31704,
+  TEXT_TOO_LONG: 8001,
+  SENSITIVE_TEXT: 80001,
+  /** The file store refused the file: over its size limit or the user's quota. */
+  FILE_TOO_LARGE: 7005,
+} as const;
+
+/** Error codes that the client reports itself, and the relay's that it acts on. */
 export const CHAT_ERROR = {
   NOT_LOGGED_IN: 2024,
   NETWORK: 2800,
   LOGIN_INPUT: 70001,
   LOGIN_REFUSED: 70013,
-  /** The relay refused the operation (rights, limits). */
-  REFUSED: 10007,
-  NOT_FOUND: 10010,
-  REVOKE_TIME_LIMIT: 20016,
   UPLOAD_FAILED: 6008,
-  /** The file store refused the file: over its size limit or the user's quota. */
-  FILE_TOO_LARGE: 7005,
+  /** The relay refused the operation (rights). */
+  REFUSED: RELAY_ERROR.REFUSED,
+  NOT_FOUND: RELAY_ERROR.NOT_FOUND,
+  REVOKE_TIME_LIMIT: RELAY_ERROR.REVOKE_TIME_LIMIT,
+  FILE_TOO_LARGE: RELAY_ERROR.FILE_TOO_LARGE,
 } as const;
 
 /** Time within which a sender may revoke a message, in seconds. */

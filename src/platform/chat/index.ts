@@ -9,7 +9,7 @@ import { chatEngine } from './engine';
 import type { ChatReply } from './client';
 
 export { ChatClient, createChat, existingChat, resolvePickedFile, type ChatReply, type CreateMessageOptions } from './client';
-export { CHAT_ERROR, CHAT_EVENT, REVOKE_LIMIT_SECONDS, TYPES, type ChatEventName } from './constants';
+export { CHAT_ERROR, CHAT_EVENT, RELAY_ERROR, REVOKE_LIMIT_SECONDS, TYPES, type ChatEventName } from './constants';
 export { MessageModel, conversationIDOf, groupCreateText, messageAbstract, parseJson, type SignalingInfo } from './message';
 export { ChatStores, StoreName, type ChatStoreValues, type StoreKey, type StoreNameValue, type StoreValue, type Watcher, type WatchOptions } from './store';
 export { ChatEngine, ConversationModel, chatEngine, conversationTimeText } from './engine';

@@ -5,7 +5,7 @@ import { WebSocket as WS } from 'ws';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ChatClient, type ClientOptions } from './client';
 import { ChatEngine } from './engine';
-import { CHAT_EVENT, TYPES } from './constants';
+import { CHAT_ERROR, CHAT_EVENT, RELAY_ERROR, TYPES } from './constants';
 import type { MessageModel } from './message';
 import type { UploadOptions } from '@/platform/network';
 import { sendErrorMessage } from '@/MavKit/components/MavChat/utils/sendMessage';
@@ -38,8 +38,10 @@ interface HistoryRowLike {
 interface StandIn {
   listen(o: { host: string; port: number }): Promise<string>;
   close(): Promise<void>;
+  inject(o: { method: 'POST'; url: string; headers: Record<string, string>; payload: unknown }): Promise<{ json(): { code: number } }>;
   server: { address(): unknown };
   standin: {
+    ctx: { db: { tokens: { issue(userId: number, lifetimeSeconds: number): string }; reset(): void } };
     relay: {
       state: { reset(): void; revokeLimitSeconds: number; messages: Map<string, unknown> };
       loggedIn(): string[];
@@ -209,7 +211,7 @@ describe('chat relay with the app client', () => {
     const { groupID } = (await owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '管理员群', memberList: others.map((userID) => ({ userID })) })).data.group;
     const setRole = (userID: string, role: string) => owner.chat.setGroupMemberRole({ groupID, userID, role });
     for (const userID of others.slice(0, 3)) await setRole(userID, TYPES.GRP_MBR_ROLE_ADMIN);
-    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).rejects.toMatchObject({ code: 10007 });
+    await expect(setRole('tv10005', TYPES.GRP_MBR_ROLE_ADMIN)).rejects.toMatchObject({ code: RELAY_ERROR.ADMIN_LIMIT });
     // an admin asked again stays one, and a free place takes the fourth
     await expect(setRole('tv10001', TYPES.GRP_MBR_ROLE_ADMIN)).resolves.toMatchObject({ data: { member: { role: TYPES.GRP_MBR_ROLE_ADMIN } } });
     await setRole('tv10001', TYPES.GRP_MBR_ROLE_MEMBER);
@@ -249,6 +251,29 @@ describe('chat relay with the app client', () => {
     expect(relay.loggedIn()).toEqual(['tv10001']);
   });
 
+  it("destroying an account closes its chat socket and the relay refuses its tickets from then on", async () => {
+    const parent2 = await login('tv10006', undefined, { reconnectDelayMs: 50 });
+    const down = nextEvent(parent2.chat, CHAT_EVENT.SDK_NOT_READY);
+    const token = app.standin.ctx.db.tokens.issue(10006, 60);
+    try {
+      const res = await app.inject({ method: 'POST', url: '/api/v1/quillo/user/destroyAccount', headers: { authorization: `Bearer ${token}` }, payload: {} });
+      expect(res.json().code).toBe(200);
+      await down;
+      expect(relay.loggedIn()).not.toContain('tv10006');
+      // The client's one try to come back is refused, and it does not try again.
+      const logins = vi.spyOn(parent2.chat, 'login');
+      await expect.poll(() => logins.mock.calls.length).toBe(1);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(logins).toHaveBeenCalledTimes(1);
+      expect(parent2.chat.isReady()).toBe(false);
+      // A fresh ticket is refused as well.
+      expect((await login('tv10006')).r.code).toBe(CHAT_ERROR.LOGIN_REFUSED);
+      expect(relay.loggedIn()).not.toContain('tv10006');
+    } finally {
+      app.standin.ctx.db.reset();
+    }
+  });
+
   it('checks rights for group changes and friend operations', async () => {
     const owner = await login('tv10002');
     // tv10005 starts without friends (the parent is seeded as tv10002's friend).
@@ -258,7 +283,7 @@ describe('chat relay with the app client', () => {
       ['member renames the group', () => member.chat.updateGroupProfile({ groupID: g.groupID, name: '改名' }), 10007],
       ['member removes the owner', () => member.chat.deleteGroupMember({ groupID: g.groupID, userIDList: ['tv10002'] }), 10007],
       ['member dismisses', () => member.chat.dismissGroup(g.groupID), 10007],
-      ['owner quits', () => owner.chat.quitGroup(g.groupID), 10007],
+      ['owner quits', () => owner.chat.quitGroup(g.groupID), RELAY_ERROR.OWNER_CANNOT_QUIT],
       ['remark on a non-friend', () => member.chat.updateFriend({ userID: 'tv10002', remark: 'x' }), 31704],
       ['accept without an application', () => member.chat.acceptFriendApplication({ userID: 'tv10002' }), 10010],
       ['empty group name', () => owner.chat.createGroup({ type: TYPES.GRP_PUBLIC, name: '  ' }), 10004],

@@ -4,7 +4,7 @@ const nav = vi.hoisted(() => ({ switchTab: vi.fn(async (_url: string) => true), 
 vi.mock('@/platform/pages', async (orig) => ({ ...(await orig<typeof import('@/platform/pages')>()), switchTab: nav.switchTab, navigateTo: nav.navigateTo }));
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { StoreName, TYPES, chatEngine, type GroupMember, type GroupRecord } from '@/platform/chat';
+import { RELAY_ERROR, StoreName, TYPES, chatEngine, type GroupMember, type GroupRecord } from '@/platform/chat';
 import { lastToast, toasts } from '@/platform/testing/feedback';
 import { mountPage } from '@/platform/testing/page';
 import { groupServer } from '../../server/GroupServer';
@@ -187,14 +187,16 @@ describe('the selection popup and the removal dialog', () => {
 });
 
 describe('leaving the group', () => {
-  it("a refused quit shows the service's message and stays; a quit deletes the conversation, keeping its messages, and lands on 消息", async () => {
-    const quit = vi.spyOn(chatEngine.groupService, 'quitGroup').mockImplementationOnce(() => refusal('the owner cannot quit') as never);
+  it("a refused quit says why in the kit's words and stays; a quit deletes the conversation, keeping its messages, and lands on 消息", async () => {
+    const quit = vi
+      .spyOn(chatEngine.groupService, 'quitGroup')
+      .mockImplementationOnce(() => refusal('the owner cannot quit; transfer or dismiss the group', RELAY_ERROR.OWNER_CANNOT_QUIT) as never);
     const del = vi.fn(() => ok({}));
     vi.spyOn(chatEngine, 'client').mockReturnValue({ deleteConversation: del } as never);
     const w = await screen(groupOf(GRP_PUBLIC, OWNER), crowd(3));
     await w.get('[data-test=group-quit]').trigger('click');
     await flushPromises();
-    expect(lastToast()?.title).toBe('the owner cannot quit (10007)');
+    expect(lastToast()?.title).toBe('群主不能退出群聊，请先转让群主或解散群聊');
     expect(nav.switchTab).not.toHaveBeenCalled();
     quit.mockReturnValueOnce(ok({ groupID: 'g1' }) as never);
     await w.get('[data-test=group-quit]').trigger('click');
@@ -252,7 +254,7 @@ describe('the name and the announcement', () => {
     await w.get('[data-test=group-name-confirm]').trigger('click');
     await flushPromises();
     expect(update).toHaveBeenCalledWith({ groupID: 'g1', name: '很长的名字' });
-    expect(lastToast()?.title).toBe('group name too long (10004)');
+    expect(lastToast()?.title).toBe('提交的内容不符合要求，请修改后重试');
     expect(toasts().length).toBe(shown + 1);
     expect(w.get('[data-test=group-name]').text()).toBe('家长群');
     expect((input().element as HTMLInputElement).value).toBe('很长的名字');
@@ -371,7 +373,7 @@ describe('the admin settings', () => {
     await flushPromises();
     expect(update).toHaveBeenCalledWith({ groupID: 'g1', inviteOption: 'FreeAccess' });
     expect(sw().attributes('aria-checked')).toBe('true');
-    expect(lastToast()?.title).toBe('no right (10007)');
+    expect(lastToast()?.title).toBe('您没有权限进行此操作');
     update.mockReturnValueOnce(ok({}) as never);
     await sw().trigger('click');
     await flushPromises();

@@ -98,7 +98,7 @@ describe('group creation', () => {
     create.mockRejectedValueOnce({ code: 10004, message: 'group name too long' });
     await done().trigger('click');
     await flushPromises();
-    expect(lastToast()?.title).toBe('创建失败：group name too long');
+    expect(lastToast()?.title).toBe('创建失败：提交的内容不符合要求，请修改后重试');
     expect(feedbackLog.at(-2)?.kind).toBe('hideLoading');
     expect(nav.redirectTo).not.toHaveBeenCalled();
     expect(p.wrapper.findAll('[role=checkbox][aria-checked=true]').map((r) => r.text())).toEqual(['C']);

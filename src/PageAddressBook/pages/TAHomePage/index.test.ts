@@ -83,7 +83,7 @@ describe('profile page', () => {
     [
       'a failure entry',
       { successUserIDList: [], failureUserIDList: [{ userID: 'tv10002', code: 31704, message: 'not a friend' }] },
-      ['删除失败not a friend'],
+      ['删除失败：对方还不是您的好友'],
       ['发信息', '音频通话', '删除'],
       '',
     ],

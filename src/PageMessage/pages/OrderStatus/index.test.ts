@@ -54,6 +54,21 @@ describe('OrderStatus', () => {
     expect(page.wrapper.get('[data-test=parent-info]').text()).toBe('');
   });
 
+  it('a peer whose talks are not the caller\'s to see: the public name, no age, an empty list and "nomore", no retry', async () => {
+    respondWith((opts) =>
+      opts.url.includes('getUserSessionList')
+        ? { statusCode: 200, data: { code: 403, msg: '无权查看该用户的会话' }, header: {} }
+        : { statusCode: 200, data: { code: 200, msg: 'ok', data: { order_status_text: '暂未下单', userinfo: { real_name: '乐乐爸爸', parent_age: '' } } }, header: {} },
+    );
+    const page = mountPage(OrderStatus, { query: { id: 'tv10006' } });
+    await page.load();
+    expect(page.wrapper.get('[data-test=parent-info]').text().replace(/\s/g, '')).toBe('乐乐爸爸暂未下单');
+    expect(page.wrapper.findAll('[data-test=talk-row]')).toHaveLength(0);
+    expect(page.wrapper.get('[data-test=footer]').text()).toBe('没有更多了');
+    await page.reachBottom();
+    expect(talkPages()).toEqual([1]);
+  });
+
   it('a failed page keeps the list, and the next reach of the bottom asks the same page', async () => {
     serve({ 1: [row(1)] }, 2);
     const page = mountPage(OrderStatus, { query: { id: 'tv10001' } });

@@ -168,7 +168,8 @@ describe('sending the editor', () => {
   it.each([
     [80001, '消息或者资料中文本存在敏感内容,发送失败', 'any'],
     [8001, '消息长度超出限制,消息长度不要超过12K', 'any'],
-    [10007, 'the recipient has blocked you', 'the recipient has blocked you'],
+    [20007, '对方已将您加入黑名单', 'the recipient has blocked you'],
+    [99999, '发送失败', 'something the kit has no word for'],
   ])('a refusal with code %i shows "%s"', async (code, shown, message) => {
     chatEngine.update(StoreName.CHAT, 'quoteMessage', { message: new MessageModel({ ID: 'q' }), type: 'quote' });
     refuse = { code, message };

@@ -3,11 +3,12 @@
  * conversation, the error texts of refused sends, and the send routines of the editor,
  * the toolbar's media, phrases, documents and link notices.
  */
-import { CHAT_ERROR, StoreName, TOAST_TYPE, TYPES, chatEngine, kitToast, kitTranslate, type ConversationRecord, type OfflinePushInfo } from '@/platform/chat';
+import { StoreName, TOAST_TYPE, TYPES, chatEngine, kitToast, type ConversationRecord, type OfflinePushInfo } from '@/platform/chat';
 import { getStorageSync } from '@/platform/storage';
 import type { UserRecord } from '@/api/types';
 import { textToEmojiCodes } from '../../common/emoji';
 import { isReadReceiptEnabled } from '../components/message-elements/choose';
+import { chatErrorText, chatErrorTexts } from '@/MavKit/utils/chatErrors';
 
 /** The order id, ",", the order number: the `cloudCustomData` of the order chat's tagged messages. */
 export function orderChatTag(orderId?: unknown, orderSn?: unknown): string {
@@ -15,34 +16,12 @@ export function orderChatTag(orderId?: unknown, orderSn?: unknown): string {
   return `${part(orderId)},${part(orderSn)}`;
 }
 
-/** Error codes of the chat service that get a text of their own. */
-export const sendErrorTexts: Readonly<Record<number, string>> = {
-  3123: '文本包含本地审核拦截词',
-  4004: '图片消息失败,无效的图片格式',
-  4005: '文件消息失败,禁止发送违规封禁的文件',
-  7004: '文件不存在,请检查文件路径是否正确',
-  7005: '文件大小超出了限制,如果上传文件,最大限制是100MB',
-  8001: '消息长度超出限制,消息长度不要超过12K',
-  80001: '消息或者资料中文本存在敏感内容,发送失败',
-  80004: '消息中图片存在敏感内容,发送失败',
-};
+/** Error codes of the chat service that get a text of their own: the kit's one table of them. */
+export const sendErrorTexts = chatErrorTexts;
 
-/** Failures the chat client reports itself (no connection, no login, a time-out, an upload): their messages are the client's own, not for users. */
-const CLIENT_FAILURES: ReadonlySet<number> = new Set([CHAT_ERROR.NOT_LOGGED_IN, CHAT_ERROR.NETWORK, CHAT_ERROR.UPLOAD_FAILED]);
-
-/**
- * The text shown for a refused send: the table's text for its code; the kit's network text
- * when the send could not reach the service; "发送失败" for a failed upload; else the
- * service's own message.
- */
+/** The text shown for a refused send: the table's text for its code (the network's when it could not reach the service), else "发送失败". */
 export function sendErrorMessage(error: unknown): string {
-  const e = (error ?? {}) as { code?: unknown; message?: unknown };
-  const code = Number(e.code);
-  const known = sendErrorTexts[code];
-  if (known) return kitTranslate('MavChat.' + known);
-  if (code === CHAT_ERROR.NOT_LOGGED_IN || code === CHAT_ERROR.NETWORK) return kitTranslate('MavConversation.网络异常，请您检查网络设置');
-  if (CLIENT_FAILURES.has(code)) return kitTranslate('MavChat.发送失败');
-  return typeof e.message === 'string' && e.message ? e.message : kitTranslate('MavChat.发送失败');
+  return chatErrorText(error, '发送失败');
 }
 
 /** Shows a refused send as the kit's error toast and drops a pending quote. */

@@ -115,9 +115,3 @@ export const MAX_ADMINS = 3;
 /** The longest an announcement may be, in UTF-16 code units. */
 export const NOTIFICATION_MAX = 150;
 
-/** A chat service failure as the kit's toast shows it: its message with its type (code). */
-export function failureText(e: unknown): string {
-  const err = (e ?? {}) as { message?: unknown; code?: unknown };
-  const message = typeof err.message === 'string' && err.message ? err.message : String(e ?? '');
-  return err.code !== undefined && err.code !== null && err.code !== '' ? `${message} (${String(err.code)})` : message;
-}
