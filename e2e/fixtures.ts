@@ -84,7 +84,7 @@ function untilStill(root: Element, limitMs: number): Promise<void> {
     for (const a of document.getAnimations()) {
       const effect = a.effect as KeyframeEffect | null;
       if (a.playState !== 'running' || !effect?.target || !near(effect.target) || effect.getComputedTiming().endTime === Infinity) continue;
-      const moved = properties(a, effect).filter((p) => !PAINT.test(p));
+      const moved = [...new Set(properties(a, effect))].filter((p) => !PAINT.test(p));
       if (moved.length) return `${a instanceof CSSAnimation ? 'animation ' + a.animationName : 'transition'} of ${moved.join(', ')} on ${name(effect.target)}`;
     }
     const phased = [...root.querySelectorAll('[class*="-enter-"], [class*="-leave-"], [class*="-appear-"]')];
