@@ -139,9 +139,10 @@ const STILL_ACTIONS = Symbol('still actions');
 /**
  * Makes every action of a locator first wait until its element is shown (where the action needs it)
  * and has stopped moving, the way a finger waits for a panel to finish sliding in. Playwright's own
- * check for a stable element passes on the first frames of a Vue transition, which hold the element
- * still at its start; an action there scrolls the moving element "into view" and can scroll the page
- * under its fixed head. `force: true` skips the wait, as it skips Playwright's checks.
+ * checks are not enough: a moving element makes it retry, and each retry scrolls the element "into
+ * view" with another alignment (to the top on the fourth), which scrolls the page body under a fixed
+ * head once the panel has stopped; and it takes the still first frames of a Vue transition for a
+ * stable element. `force: true` skips the wait, as it skips Playwright's checks.
  */
 function waitForStillElements(proto: Record<string | symbol, unknown>): void {
   if (proto[STILL_ACTIONS]) return;
