@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, storageValue, expectAccessible, tabTo } from './fixtures';
+import { test, expect, signInAs, expectRoute, storageValue, expectAccessible, tabTo, settled } from './fixtures';
 
 const toast = (page: Page) => page.locator('[data-test="toast"]');
 const onTop = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
@@ -112,7 +112,7 @@ test('a mentor answers an evaluation on its details and from the list, and sets 
   await onTop(page, SETTINGS).getByRole('button', { name: '一键设置' }).click();
   const oneKey = page.locator('[data-test=one-key]');
   await expect(oneKey.getByRole('textbox', { name: '预约人数' })).toBeVisible();
-  await oneKey.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+  await settled(oneKey);
   await page.screenshot({ path: 'test-results/reservation-one-key.png' });
   await expectAccessible(page, 'reservation settings by month, one-key pop-up');
   await oneKey.getByRole('button', { name: '关闭' }).click();

@@ -58,6 +58,126 @@ export async function storageValue(page: Page, key: string): Promise<unknown> {
   }, key);
 }
 
+/**
+ * Resolves in the page once nothing moves at `root`: no running transition or animation of it, of
+ * an element around it or of one inside it (an endless one, and one that changes colours only, do
+ * not count), and no Vue transition in its enter or leave phase there (its first frames hold the
+ * element still at the start, which looks settled). Rejects, naming what moves, after `limitMs`.
+ */
+function untilStill(root: Element, limitMs: number): Promise<void> {
+  const PAINT =
+    /^(color|background(-[a-z-]+)?|((border(-(top|right|bottom|left))?|outline|caret|column-rule|text-decoration)-color)|box-shadow|text-shadow|fill|stroke)$/;
+  const PHASE = /-(enter|leave|appear)-(from|active|to)$/;
+  const KEYFRAME_KEYS = ['offset', 'computedOffset', 'easing', 'composite'];
+  const near = (e: Element | null | undefined) => !!e && (e.contains(root) || root.contains(e));
+  const name = (e: Element) =>
+    `<${e.tagName.toLowerCase()}${typeof e.className === 'string' && e.className.trim() ? '.' + e.className.trim().split(/\s+/).join('.') : ''}>`;
+  const properties = (a: Animation, effect: KeyframeEffect) =>
+    a instanceof CSSTransition
+      ? [a.transitionProperty]
+      : effect
+          .getKeyframes()
+          .flatMap((k) => Object.keys(k))
+          .filter((k) => !KEYFRAME_KEYS.includes(k))
+          .map((k) => k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()));
+  const moving = (): string | null => {
+    for (const a of document.getAnimations()) {
+      const effect = a.effect as KeyframeEffect | null;
+      if (a.playState !== 'running' || !effect?.target || !near(effect.target) || effect.getComputedTiming().endTime === Infinity) continue;
+      const moved = [...new Set(properties(a, effect))].filter((p) => !PAINT.test(p));
+      if (moved.length) return `${a instanceof CSSAnimation ? 'animation ' + a.animationName : 'transition'} of ${moved.join(', ')} on ${name(effect.target)}`;
+    }
+    const phased = [...root.querySelectorAll('[class*="-enter-"], [class*="-leave-"], [class*="-appear-"]')];
+    for (let e: Element | null = root; e; e = e.parentElement) phased.push(e);
+    const inPhase = phased.find((e) => [...e.classList].some((c) => PHASE.test(c)));
+    return inPhase ? `a transition starting or ending on ${name(inPhase)}` : null;
+  };
+  return new Promise((resolve, reject) => {
+    const start = performance.now();
+    const check = () => {
+      const what = moving();
+      if (!what) return resolve();
+      if (performance.now() - start > limitMs) return reject(new Error(`still moving after ${limitMs} ms: ${what}`));
+      requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/** How long an element may keep moving before the wait for it gives up (a loop of motion that never ends). */
+const STILL_LIMIT_MS = 10_000;
+
+/**
+ * Waits until `target` has stopped moving: an element (with the panel, popup or sheet around it and
+ * what it holds) or, for a page, everything on it. Every action of a locator already waits for it
+ * (see `test`); call it before reading a position or taking a picture of something that slides.
+ */
+export async function settled(target: Locator | Page, opts: { timeout?: number } = {}): Promise<void> {
+  const root = 'goto' in target ? target.locator(':root') : target;
+  await root.evaluate(untilStill, STILL_LIMIT_MS, opts);
+}
+
+/** Locator actions that need their element shown, and those that act on it wherever it is. */
+const SHOWN_ACTIONS = [
+  'click',
+  'dblclick',
+  'tap',
+  'hover',
+  'check',
+  'uncheck',
+  'setChecked',
+  'fill',
+  'clear',
+  'selectOption',
+  'selectText',
+  'dragTo',
+  'scrollIntoViewIfNeeded',
+];
+const OTHER_ACTIONS = ['press', 'pressSequentially', 'type', 'focus', 'boundingBox'];
+const STILL_ACTIONS = Symbol('still actions');
+
+/**
+ * Makes every action of a locator first wait until its element is shown (where the action needs it)
+ * and has stopped moving, the way a finger waits for a panel to finish sliding in. Playwright's own
+ * checks are not enough: a moving element makes it retry, and each retry scrolls the element "into
+ * view" with another alignment (to the top on the fourth), which scrolls the page body under a fixed
+ * head once the panel has stopped; and it takes the still first frames of a Vue transition for a
+ * stable element. `force: true` skips the wait, as it skips Playwright's checks.
+ */
+function waitForStillElements(proto: Record<string | symbol, unknown>): void {
+  if (proto[STILL_ACTIONS]) return;
+  proto[STILL_ACTIONS] = true;
+  for (const action of [...SHOWN_ACTIONS, ...OTHER_ACTIONS]) {
+    const act = proto[action] as (this: Locator, ...args: unknown[]) => Promise<unknown>;
+    const needsShown = SHOWN_ACTIONS.includes(action);
+    proto[action] = async function (this: Locator, ...args: unknown[]) {
+      const last = args.at(-1);
+      const { timeout, force } = (last && Object.getPrototypeOf(last) === Object.prototype ? last : {}) as { timeout?: number; force?: boolean };
+      try {
+        if (!force) {
+          if (needsShown) await this.waitFor({ state: 'visible', timeout });
+          await settled(this, { timeout });
+        }
+      } catch (e) {
+        throw asActionError(e, action);
+      }
+      return act.apply(this, args).catch((e: unknown) => Promise.reject(asActionError(e, action)));
+    };
+  }
+}
+
+/** An error of the wait before an action as one of the action, located at the journey's line (not in the wait). */
+function asActionError(e: unknown, action: string): unknown {
+  if (!(e instanceof Error) || !e.stack) return e;
+  const named = (text: string) => text.replace(/^(\w*Error: )?locator\.(waitFor|evaluate):/, `$1locator.${action}:`);
+  e.message = named(e.message);
+  e.stack = named(e.stack)
+    .split('\n')
+    .filter((line) => !/^\s+at (_?Locator\.\w+|settled) \(.*[/\\]fixtures\.ts:\d+:\d+\)$/.test(line))
+    .join('\n');
+  return e;
+}
+
 /** A touch swipe on an element (Vant's swipe and pull listen to touch events). */
 export async function swipe(page: Page, selector: string, dx: number, dy: number): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
@@ -81,7 +201,17 @@ export async function swipe(page: Page, selector: string, dx: number, dy: number
     .dispatchEvent('touchend', { touches: [], changedTouches: [{ identifier: 1, clientX: x + dx, clientY: y + dy }] });
 }
 
-export const test = base.extend<{ server: string }>({
+export const test = base.extend<{ server: string }, { stillActions: void }>({
+  // Every action of a journey waits until its element has stopped moving.
+  stillActions: [
+    async ({ browser }, use) => {
+      const page = await browser.newPage();
+      waitForStillElements(Object.getPrototypeOf(page.locator(':root')) as Record<string | symbol, unknown>);
+      await page.close();
+      await use();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // Every journey starts from freshly seeded stand-in data.
   server: [
     async ({ request }, use) => {
@@ -215,6 +345,7 @@ export interface AxeFinding {
  * out content that is not the app's own (the web page inside a web-link frame).
  */
 export async function expectAccessible(page: Page, label = '', exclude: string[] = []): Promise<void> {
+  await settled(page);
   const findings = await accessibilityFindings(page, exclude);
   expect(
     findings,
@@ -241,6 +372,7 @@ export interface UnreachableControl {
  * outside the screen, where no scrolling brings it.
  */
 export async function expectReachable(page: Page, label = ''): Promise<void> {
+  await settled(page);
   const found = await unreachableControls(page);
   expect(
     found,
@@ -302,6 +434,16 @@ export async function unreachableControls(page: Page): Promise<UnreachableContro
       return !!there && !pinned(there);
     };
 
+    // a control that only a scroll of its scroller moved under a fixed head: unscrolled, it lies clear of that head
+    const scrolledUnder = (el: Element, hit: Element, x: number, y: number) => {
+      const head = pinned(hit);
+      const s = scroller(el);
+      if (!head || pinned(el) || s.scrollTop < 1 || head.contains(document.elementFromPoint(x, y + s.scrollTop))) return null;
+      const body = s === document.scrollingElement || s === document.documentElement || s === document.body;
+      const open = [...document.querySelectorAll(LAYERS)].find(shown);
+      return `scrolled under ${describe(hit)} by ${Math.round(s.scrollTop)} px: ${body ? 'the page body' : describe(s)} was scrolled${open ? ` while ${describe(open)} was open` : ''}`;
+    };
+
     const out: { control: string; at: string; covered: string }[] = [];
     for (const el of document.querySelectorAll(CONTROLS)) {
       if (!shown(el) || (el as HTMLInputElement).type === 'hidden') continue;
@@ -319,7 +461,7 @@ export async function unreachableControls(page: Page): Promise<UnreachableContro
       const layer = hit?.closest(LAYERS) ?? (hit && [...hit.querySelectorAll('[role=dialog], [aria-modal=true]')].some(shown) ? hit : null);
       if (layer && !layer.contains(el)) continue;
       if (takes(el, hit) || (pinned(hit) && !pinned(el) && clearedByScroll(el, y, x))) continue;
-      out.push({ control: describe(el), at, covered: hit ? 'under ' + describe(hit) : 'nothing there' });
+      out.push({ control: describe(el), at, covered: hit ? (scrolledUnder(el, hit, x, y) ?? 'under ' + describe(hit)) : 'nothing there' });
     }
     return out;
   });

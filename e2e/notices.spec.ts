@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signInAs, expectRoute, expectAccessible } from './fixtures';
+import { test, expect, signInAs, expectRoute, expectAccessible, settled } from './fixtures';
 
 const NOTICES = 'PageHome/pages/Message/index';
 const MESSAGES = 'PageHome/pages/Message/list';
@@ -69,7 +69,7 @@ test("Home's bell: a category's service notices and a message's details; a mento
   await expect(wall.locator('[data-test=wall-footer]')).toHaveText('没有更多了');
   await wall.locator('[data-test=wall-picture]').nth(11).click();
   await expect(page.locator('.van-image-preview__index')).toHaveText('12 / 12');
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await settled(page);
   await shot(page, 'honours-preview');
 });
 
