@@ -92,6 +92,66 @@ function viewKitParts(): string[] {
 }
 
 /**
+ * The view kit's sheets that the sheets of the parts the app uses build on (a search box's sheet
+ * restyles the field and cell under it), each after the sheets it builds on itself, for the shell to
+ * load before any page. Left to the bundler, a sheet shared by several pages goes into a file of its
+ * own that a page lists after the sheet that restyles it, and the later one wins.
+ */
+const KIT = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url));
+function kitSheetsUnder(part: string): string[] {
+  let entry: string;
+  try {
+    entry = readFileSync(`${KIT}${part}/style/index.mjs`, 'utf8');
+  } catch {
+    return [];
+  }
+  return [...entry.matchAll(/import "\.\.\/\.\.\/([a-z-]+)\/index\.css"/g)].map((m) => m[1]).filter((p) => p !== part);
+}
+function kitBaseSheets(parts: string[]): string[] {
+  const order: string[] = [];
+  const visit = (part: string) => {
+    if (order.includes(part)) return;
+    kitSheetsUnder(part).forEach(visit);
+    order.push(part);
+  };
+  for (const part of parts) kitSheetsUnder(part).forEach(visit);
+  return order;
+}
+const KIT_BASE_SHEETS = 'virtual:kit-base-sheets';
+/**
+ * `virtual:kit-base-sheets`, which the entry imports: those sheets, for the parts the sources use.
+ * The build fails when one of them still lands in a sheet of its own beside the shell's.
+ */
+function kitBaseSheetsModule(): Plugin {
+  const resolved = '\0' + KIT_BASE_SHEETS;
+  const sheets = () => kitBaseSheets(viewKitParts().flatMap((p) => /^vant\/es\/([a-z-]+)\/style(?:\/index)?$/.exec(p)?.[1] ?? []));
+  return {
+    name: 'tarvel-kit-base-sheets',
+    resolveId: (id) => (id === KIT_BASE_SHEETS ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return undefined;
+      return sheets()
+        .map((part) => `import 'vant/es/${part}/index.css';`)
+        .join('\n');
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const shell = new Set<string>();
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) chunk.viteMetadata?.importedCss.forEach((f) => shell.add(f));
+        const parts = sheets();
+        for (const asset of Object.values(bundle)) {
+          if (asset.type !== 'asset' || !asset.fileName.endsWith('.css') || shell.has(asset.fileName)) continue;
+          const css = String(asset.source);
+          const part = parts.find((p) => new RegExp(`(^|\\})\\.van-${p}\\{`).test(css));
+          if (part) this.error(`the view kit's ${part} sheet went into ${asset.fileName}, where it can load after a sheet that restyles it; the shell must carry it`);
+        }
+      },
+    },
+  };
+}
+
+/**
  * Home, the entry page, and what it imports that the shell does not carry: one chunk, so that its
  * first draw waits for one more file after the shell, not for a few dozen small ones that queue on
  * the browser's six connections. Every start opens Home, so pages that share a part of it find
@@ -126,6 +186,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: false } }),
     fontFiles(),
     shellChunkNames(),
+    kitBaseSheetsModule(),
     Components({ resolvers: [keyedChoices, VantResolver()], dts: 'components.d.ts', dirs: [] }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
