@@ -196,6 +196,14 @@ describe('the counts follow what happens', () => {
     expect(await c.quiet()).toBe(true);
   });
 
+  it('pushes nothing more to a socket once the token that bound it has ended', async () => {
+    const c = await notifierOf(mentor);
+    await app.inject({ method: 'POST', url: '/__test/tokens/expire', payload: { mobile: mentor.mobile } });
+    await chat(parent, 'sendMessage', textTo('C2C', imOf(mentor)))();
+    expect(await c.quiet()).toBe(true);
+    expect(await setCounts(mentor.mobile, { im_total: 9 })).toMatchObject({ sent: 0 });
+  });
+
   it('gives a burst of messages one push, to every socket of the user', async () => {
     const [a, b] = [await notifierOf(mentor), await notifierOf(mentor)];
     const sender = await chatAs(parent);

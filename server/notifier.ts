@@ -31,6 +31,8 @@ export const PUSH_DELAY_MS = 50;
 interface Conn {
   socket: WebSocket;
   userId: number | undefined;
+  /** The token of the heartbeat that bound the socket: once it has ended, the socket gets nothing. */
+  token: string;
   /** The counts this socket got last. */
   sent: Counts | undefined;
 }
@@ -95,7 +97,7 @@ export class Notifier {
   private pushPending(): void {
     const counted = new Map<number, Counts>();
     for (const conn of this.conns) {
-      const user = conn.userId === undefined ? undefined : this.db.userById(conn.userId);
+      const user = this.userOf(conn);
       if (!user || !(this.pending.has(user.id) || this.pending.has(user.im_uid))) continue;
       let counts = counted.get(user.id);
       if (!counts) counted.set(user.id, (counts = this.countsOf(user)));
@@ -111,12 +113,18 @@ export class Notifier {
   }
 
   private connsOf(userId: number): Conn[] {
-    return [...this.conns].filter((c) => c.userId === userId);
+    return [...this.conns].filter((c) => this.userOf(c)?.id === userId);
+  }
+
+  /** The user a socket is bound to while the token that bound it lasts. */
+  private userOf(conn: Conn): User | undefined {
+    if (conn.userId === undefined || this.db.tokens.get(conn.token) !== conn.userId) return undefined;
+    return this.db.userById(conn.userId);
   }
 
   register(app: FastifyInstance, ctx: Ctx): void {
     app.get('/wsmsg', { websocket: true }, (socket, req) => {
-      const conn: Conn = { socket, userId: undefined, sent: undefined };
+      const conn: Conn = { socket, userId: undefined, token: '', sent: undefined };
       this.conns.add(conn);
       onFrames(socket, '/wsmsg', req.log, (raw, isBinary) => {
         const beat = isBinary ? undefined : readHeartbeat(raw);
@@ -130,6 +138,7 @@ export class Notifier {
           return true;
         }
         conn.userId = user.id;
+        conn.token = beat.token;
         pushCounts(conn, this.countsOf(user));
         return true;
       });
