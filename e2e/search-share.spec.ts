@@ -40,7 +40,7 @@ test('search: a mentor by name, his solutions, a title with markup shown as text
   const marked = cards.filter({ hasText: '亲子<b>沟通</b> & 情绪方案' });
   await expect(marked).toHaveCount(1);
   // only the server's highlight is markup: green, inside the title's text
-  await expect(marked.locator('[data-test=rich-text] span').first()).toHaveCSS('color', 'rgb(0, 156, 93)');
+  await expect(marked.locator('[data-test=rich-text] span').first()).toHaveCSS('color', 'rgb(0, 121, 74)');
   await shot(page, 'solutions');
 
   await search(page, '厌学');
@@ -75,6 +75,7 @@ test('help articles: the first page does not fill the screen, so the second come
   await articles.nth(10).scrollIntoViewIfNeeded();
   await expect(articles.nth(10)).toBeInViewport();
   await shot(page, 'help-all');
+  await expectAccessible(page, 'help results with the keyword marked');
 });
 
 test("a solution shared into the chat with its mentor: the chat takes the list's place and the mentor sees the picture", async ({ browser, request }) => {

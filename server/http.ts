@@ -120,7 +120,7 @@ export function highlight(s: string, keywords: unknown): string {
   const k = text(keywords).trim();
   const safe = escapeHtml(s);
   if (k === '') return safe;
-  return safe.split(escapeHtml(k)).join(`<span style="color:#009C5D">${escapeHtml(k)}</span>`);
+  return safe.split(escapeHtml(k)).join(`<span style="color:#00794A">${escapeHtml(k)}</span>`);
 }
 
 // ---- tokens and roles ----
