@@ -5,7 +5,7 @@
  */
 import { settings } from '@/settings';
 import { getLocalFile, releaseLocalFile, uploadFile } from '@/platform/network';
-import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
+import { CHAT_ERROR, CHAT_EVENT, RELAY_ERROR, TYPES } from './constants';
 import { MessageModel, conversationIDOf, newMessageID } from './message';
 import type {
   ChatError,
@@ -366,7 +366,7 @@ export class ChatClient {
     } catch (e) {
       throw refuse(CHAT_ERROR.NETWORK, (e as ChatError)?.message ?? 'network error');
     }
-    if (!r.ok) throw refuse(typeof r.code === 'number' ? r.code : CHAT_ERROR.REFUSED, String(r.error ?? op + ' failed'), r.data);
+    if (!r.ok) throw refuse(typeof r.code === 'number' ? r.code : RELAY_ERROR.REFUSED, String(r.error ?? op + ' failed'), r.data);
     return { code: 0, data: r.data as T };
   }
 
@@ -600,7 +600,7 @@ export class ChatClient {
       /* handled below */
     }
     // The file store's own refusal (its quota is full) keeps its code, so the kit shows its text.
-    if (res.statusCode !== 200 || !body.url) throw refuse(body.code === CHAT_ERROR.FILE_TOO_LARGE ? body.code : CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
+    if (res.statusCode !== 200 || !body.url) throw refuse(body.code === RELAY_ERROR.FILE_TOO_LARGE ? body.code : CHAT_ERROR.UPLOAD_FAILED, 'upload failed');
     return { url: body.url, uuid: body.uuid ?? '' };
   }
 

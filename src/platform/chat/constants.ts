@@ -148,18 +148,13 @@ export const RELAY_ERROR = {
   FILE_TOO_LARGE: 7005,
 } as const;
 
-/** Error codes that the client reports itself, and the relay's that it acts on. */
+/** Error codes that the client reports itself. */
 export const CHAT_ERROR = {
   NOT_LOGGED_IN: 2024,
   NETWORK: 2800,
   LOGIN_INPUT: 70001,
   LOGIN_REFUSED: 70013,
   UPLOAD_FAILED: 6008,
-  /** The relay refused the operation (rights). */
-  REFUSED: RELAY_ERROR.REFUSED,
-  NOT_FOUND: RELAY_ERROR.NOT_FOUND,
-  REVOKE_TIME_LIMIT: RELAY_ERROR.REVOKE_TIME_LIMIT,
-  FILE_TOO_LARGE: RELAY_ERROR.FILE_TOO_LARGE,
 } as const;
 
 /** Time within which a sender may revoke a message, in seconds. */

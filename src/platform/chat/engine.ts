@@ -3,7 +3,7 @@
  * named stores current, and offers the chat, conversation, friend, group, user and search
  * services that the chat screens call.
  */
-import { CHAT_ERROR, CHAT_EVENT, TYPES } from './constants';
+import { CHAT_ERROR, CHAT_EVENT, RELAY_ERROR, TYPES } from './constants';
 import { ChatClient, type CreateMessageOptions } from './client';
 import { MessageModel, messageAbstract } from './message';
 import { ChatStores, StoreName, type StoreKey, type StoreNameValue, type StoreValue, type WatchOptions, type Watcher } from './store';
@@ -363,7 +363,7 @@ export class ChatEngine {
       this.update(StoreName.CONV, 'currentConversation', undefined);
       return;
     }
-    if (!/^(C2C|GROUP).+/.test(conversationID)) throw refuse(CHAT_ERROR.NOT_FOUND, 'invalid conversation ID');
+    if (!/^(C2C|GROUP).+/.test(conversationID)) throw refuse(RELAY_ERROR.NOT_FOUND, 'invalid conversation ID');
     try {
       await this.whenReady();
       if (token !== this.switchToken) return;
@@ -510,7 +510,7 @@ export class ChatService {
     const id = this.engine.getData(StoreName.CONV, 'currentConversationID');
     const conversationType = opts.conversationType ?? (id.startsWith('GROUP') ? TYPES.CONV_GROUP : TYPES.CONV_C2C);
     const to = opts.to ?? (id.startsWith('GROUP') ? id.slice(5) : id.slice(3));
-    if (!to) throw refuse(CHAT_ERROR.NOT_FOUND, 'no conversation to send to');
+    if (!to) throw refuse(RELAY_ERROR.NOT_FOUND, 'no conversation to send to');
     return { ...opts, to, conversationType };
   }
 
@@ -605,7 +605,7 @@ export class ChatService {
   async getMessageList(): Promise<ChatResult<{ messageList: MessageModel[]; nextReqMessageID: string; isCompleted: boolean }>> {
     const e = this.engine;
     const conversationID = e.getData(StoreName.CONV, 'currentConversationID');
-    if (!conversationID) throw refuse(CHAT_ERROR.NOT_FOUND, 'no current conversation');
+    if (!conversationID) throw refuse(RELAY_ERROR.NOT_FOUND, 'no current conversation');
     if (e.getData(StoreName.CHAT, 'isCompleted')) return { code: 0, data: { messageList: [], nextReqMessageID: '', isCompleted: true } };
     const r = await e.client().getMessageList({ conversationID, nextReqMessageID: e.getData(StoreName.CHAT, 'nextReqMessageID') });
     if (e.getData(StoreName.CONV, 'currentConversationID') !== conversationID) return r;

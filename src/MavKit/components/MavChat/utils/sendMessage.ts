@@ -8,16 +8,13 @@ import { getStorageSync } from '@/platform/storage';
 import type { UserRecord } from '@/api/types';
 import { textToEmojiCodes } from '../../common/emoji';
 import { isReadReceiptEnabled } from '../components/message-elements/choose';
-import { chatErrorText, chatErrorTexts } from '@/MavKit/utils/chatErrors';
+import { chatErrorText } from '@/MavKit/utils/chatErrors';
 
 /** The order id, ",", the order number: the `cloudCustomData` of the order chat's tagged messages. */
 export function orderChatTag(orderId?: unknown, orderSn?: unknown): string {
   const part = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim());
   return `${part(orderId)},${part(orderSn)}`;
 }
-
-/** Error codes of the chat service that get a text of their own: the kit's one table of them. */
-export const sendErrorTexts = chatErrorTexts;
 
 /** The text shown for a refused send: the table's text for its code (the network's when it could not reach the service), else "发送失败". */
 export function sendErrorMessage(error: unknown): string {
